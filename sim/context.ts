@@ -1,0 +1,37 @@
+/** Everything one stand-in instance holds; reset rebuilds it from the seeds. */
+import { SessionTable } from './auth';
+import { FaultTable } from './faults';
+import { LiveHub } from './live';
+import { buildSeed, type SimData } from './seed/seed';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  bodyText: string | null;
+  time: number;
+}
+
+export interface SimSettings {
+  /** Answer a missing or wrong token with HTTP 401 instead of envelope code 401. */
+  unauthorizedHttp: boolean;
+}
+
+export class SimContext {
+  data: SimData = buildSeed();
+  readonly sessions = new SessionTable();
+  readonly faults = new FaultTable();
+  readonly live = new LiveHub();
+  readonly requests: RecordedRequest[] = [];
+  settings: SimSettings = { unauthorizedHttp: false };
+
+  reset(): void {
+    this.data = buildSeed();
+    this.sessions.clear();
+    this.faults.clear();
+    this.live.reset();
+    this.requests.length = 0;
+    this.settings = { unauthorizedHttp: false };
+  }
+}

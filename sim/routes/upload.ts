@@ -1,0 +1,67 @@
+/** "/file/upload": stores the files in memory and serves them back under "/file/view/". */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context';
+import { fail, ok, send } from '../envelope';
+
+interface StoredFile {
+  id: number;
+  name: string;
+  mime: string;
+  bytes: Buffer;
+  fields: Record<string, string>;
+}
+
+export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
+  const files = new Map<string, StoredFile>();
+  let nextId = 900001;
+
+  app.post('/file/upload', async (request, reply) => {
+    if (!request.isMultipart()) return send(reply, fail(400, '请上传文件'));
+    const fields: Record<string, string> = {};
+    const stored: { key: string; file: StoredFile }[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'mFiles' || bytes.length === 0) continue;
+        const file: StoredFile = {
+          id: nextId++,
+          name: part.filename,
+          mime: part.mimetype,
+          bytes,
+          fields,
+        };
+        stored.push({ key: randomUUID(), file });
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    ctx.requests.push({
+      method: 'POST',
+      path: '/file/upload',
+      query: {},
+      headers: {},
+      bodyText: JSON.stringify({ fields, files: stored.map((s) => s.file.name) }),
+      time: Date.now(),
+    });
+    if (stored.length === 0) return send(reply, fail(400, '请上传文件'));
+    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+    for (const s of stored) files.set(s.key, s.file);
+    return send(
+      reply,
+      ok(
+        stored.map((s) => ({
+          fileId: s.file.id,
+          fileName: s.file.name,
+          fullFilePath: `${origin}/file/view/${s.key}`,
+        })),
+      ),
+    );
+  });
+
+  app.get<{ Params: { key: string } }>('/file/view/:key', async (request, reply) => {
+    const file = files.get(request.params.key);
+    if (!file) return send(reply, fail(404, '文件不存在'), 404);
+    return reply.type(file.mime).send(file.bytes);
+  });
+}

@@ -1,0 +1,18 @@
+/** The stand-in's data, invented here and rebuilt at every start and reset. */
+
+export interface SimAccount {
+  userName: string;
+  password: string;
+  userId: number;
+  merchantId: number;
+}
+
+export interface SimData {
+  accounts: SimAccount[];
+}
+
+export function buildSeed(): SimData {
+  return {
+    accounts: [{ userName: '13800000001', password: 'Qm123456', userId: 10001, merchantId: 20001 }],
+  };
+}

@@ -1,0 +1,164 @@
+/**
+ * The stand-in of the operator's server: the API paths with their envelopes, the live channel,
+ * the upload endpoint, and a control surface under "/__sim/" for tests.
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { requestToken, tokenFreePaths, type Session } from './auth';
+import { SimContext } from './context';
+import { fail, send } from './envelope';
+import type { Fault } from './faults';
+import { decodeJson } from './json';
+import { registerControl } from './routes/control';
+import { registerLive } from './routes/live_channel';
+import { registerOperations } from './routes/operations';
+import { registerUpload } from './routes/upload';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody: string | null;
+    session: Session | null;
+  }
+}
+
+export interface SimServer {
+  app: FastifyInstance;
+  ctx: SimContext;
+  /** "http://127.0.0.1:port" */
+  url: string;
+  close(): Promise<void>;
+}
+
+const apiPrefix = /^\/pricing-(user|auction|trade|check|finance)\//;
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((r) => setTimeout(r, fault.ms));
+      return false;
+    case 'status':
+      send(reply, fail(fault.status, `HTTP ${fault.status}`), fault.status);
+      return true;
+    case 'broken':
+      reply.code(200).type('application/json').send('{"code":0,"data":');
+      return true;
+    case 'code':
+      send(reply, fail(fault.code, fault.message ?? '服务异常', fault.data));
+      return true;
+    case 'nodata':
+      send(reply, { code: 0, message: '操作成功' });
+      return true;
+    case 'reply':
+      reply.code(200).type('application/json; charset=utf-8').send(fault.body);
+      return true;
+    case 'hangup':
+      request.raw.socket.destroy();
+      return true;
+  }
+}
+
+export async function createSimServer(
+  options: { port?: number; host?: string; quiet?: boolean } = {},
+): Promise<SimServer> {
+  const ctx = new SimContext();
+  const app = Fastify({ logger: options.quiet === false, bodyLimit: 20 * 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: true,
+    exposedHeaders: ['Date'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 9 } });
+  await app.register(websocket);
+
+  app.decorateRequest('rawBody', null);
+  app.decorateRequest('session', null);
+
+  // Keep the body's own text: tests check key order and real literals such as 5000.0.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    request.rawBody = text;
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, decodeJson(text));
+    } catch {
+      const error = new Error('malformed JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith('/__sim/') || request.method === 'OPTIONS') return;
+    const fault = ctx.faults.take(request.method, path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+
+    if (!apiPrefix.test(path) || tokenFreePaths.has(path)) return;
+    request.session = ctx.sessions.find(requestToken(request.headers));
+    if (request.session) return;
+    if (ctx.settings.unauthorizedHttp) return send(reply, fail(401, 'Unauthorized'), 401);
+    return send(reply, fail(401, '登录已失效，请重新登录'));
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const path = pathOf(request);
+    if (path.startsWith('/__sim/')) return;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) {
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    ctx.requests.push({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, string>) },
+      headers,
+      bodyText: request.rawBody,
+      time: Date.now(),
+    });
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) app.log.error(error);
+    return send(reply, fail(status === 400 ? 400 : 500, error.message ?? '服务异常'), status);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    send(reply, fail(404, `no such path: ${pathOf(request)}`), 404),
+  );
+
+  registerControl(app, ctx);
+  registerLive(app, ctx);
+  registerUpload(app, ctx);
+  registerOperations(app, ctx);
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  return {
+    app,
+    ctx,
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      ctx.live.closeAll();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+/** Starting the stand-in from tests, and the calls tests make of its control surface. */
+import { createSimServer, type SimServer } from './server';
+import type { FaultRule } from './faults';
+import type { LiveEvent } from './live';
+import type { Session } from './auth';
+import type { RecordedRequest } from './context';
+
+export async function startSim(): Promise<SimServer> {
+  return createSimServer({ port: 0 });
+}
+
+export class SimControl {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as { code: number; data: T; message: string };
+    if (envelope.code !== 0) throw new Error(`sim control ${path}: ${envelope.message}`);
+    return envelope.data;
+  }
+
+  reset(): Promise<void> {
+    return this.call('POST', '/__sim/reset');
+  }
+
+  fault(rule: FaultRule): Promise<void> {
+    return this.call('POST', '/__sim/fault', rule);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', '/__sim/fault');
+  }
+
+  settings(settings: { unauthorizedHttp?: boolean }): Promise<void> {
+    return this.call('POST', '/__sim/settings', { settings });
+  }
+
+  push(
+    event: LiveEvent | { raw: string },
+    merchantId?: string | number,
+  ): Promise<{ sent: number }> {
+    return this.call(
+      'POST',
+      '/__sim/push',
+      'raw' in event ? { ...event, merchantId } : { event, merchantId },
+    );
+  }
+
+  session(userName?: string, expireInMs?: number): Promise<Session> {
+    return this.call('POST', '/__sim/session', { userName, expireInMs });
+  }
+
+  requests(): Promise<RecordedRequest[]> {
+    return this.call('GET', '/__sim/requests');
+  }
+}

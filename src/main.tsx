@@ -1,0 +1,35 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app.css';
+import { QmApi } from './http_store/http_api';
+import { QmApiUtil } from './http_store/qm_api_util';
+import { MyApp } from './my_app';
+import { appPlatform, isNativeAndroid } from './platform/app_platform';
+import { Preferences } from './platform/preferences';
+import { installAntdRender } from './ui/widget/antd_render';
+import { AppViewModelsProvider } from './viewModel/app_view_models';
+
+installAntdRender();
+
+/** Opens the preference store (every key in memory) and points the API client at its base. */
+export async function initStore(): Promise<void> {
+  await Preferences.init();
+  QmApiUtil.init(QmApi.baseUrl);
+}
+
+async function main(): Promise<void> {
+  if (isNativeAndroid()) appPlatform.setSystemBarStyle();
+  appPlatform.lockPortrait();
+  await initStore();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <AppViewModelsProvider>
+        <MyApp />
+      </AppViewModelsProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

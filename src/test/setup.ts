@@ -1,0 +1,12 @@
+import { afterEach } from 'vitest';
+
+// UI imports only where there is a DOM: antd-mobile cannot load in the node environment.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  const { installAntdRender } = await import('../ui/widget/antd_render');
+  const { cleanup } = await import('@testing-library/react');
+  installAntdRender();
+  afterEach(() => {
+    cleanup();
+  });
+}

@@ -1,0 +1,33 @@
+/** Binds a view model to a screen: runs its ready action once, re-renders on change, disposes it. */
+import { useState, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../viewModel/change_notifier';
+import { useListenable } from './use_listenable';
+import { useOnce } from './use_once';
+
+export interface ProviderWidgetProps<T extends ChangeNotifier> {
+  model: T;
+  builder: (model: T, child: ReactNode) => ReactNode;
+  onModelReady: (model: T) => void;
+  child?: ReactNode;
+  /** False only for the app-wide view models, which outlive every screen. */
+  autoDispose?: boolean;
+}
+
+export function ProviderWidget<T extends ChangeNotifier>({
+  model,
+  builder,
+  onModelReady,
+  child,
+  autoDispose = true,
+}: ProviderWidgetProps<T>) {
+  // The first model stays bound even when the parent later passes another instance.
+  const [bound] = useState(model);
+  useOnce(
+    () => onModelReady(bound),
+    () => {
+      if (autoDispose) bound.dispose();
+    },
+  );
+  useListenable(bound);
+  return <>{builder(bound, child)}</>;
+}

@@ -1,0 +1,77 @@
+/** The looping loading animation with a title, drawn by the light Lottie player loaded on demand. */
+import { useEffect, useRef } from 'react';
+import { argb } from '../../../config/screen';
+
+export enum QMLottieAnimateionType {
+  QMLottieAnimateionType_repeat = 'repeat',
+}
+
+const animations = import.meta.glob<{ default: LottieData }>('../../../assets/data/*.json');
+
+interface LottieData {
+  fr: number;
+  ip: number;
+  op: number;
+}
+
+export interface QMLottieProps {
+  title: string;
+  assetName: string;
+  type?: QMLottieAnimateionType;
+  size?: number;
+}
+
+export function QMLottie({ title, assetName, size = 60 }: QMLottieProps) {
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let destroyed = false;
+    let destroy: (() => void) | undefined;
+    const load = animations[`../../../assets/data/${assetName}`];
+    if (!load) return;
+    void Promise.all([import('lottie-web/build/player/lottie_light'), load()]).then(
+      ([player, data]) => {
+        if (destroyed || !host.current) return;
+        const animationData = data.default;
+        const anim = player.default.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData,
+        });
+        // The period is the file's own duration cut to whole seconds, as the design asks.
+        const seconds = (animationData.op - animationData.ip) / animationData.fr;
+        const whole = Math.trunc(seconds);
+        if (whole > 0) anim.setSpeed(seconds / whole);
+        destroy = () => anim.destroy();
+      },
+    );
+    return () => {
+      destroyed = true;
+      destroy?.();
+    };
+  }, [assetName]);
+
+  return (
+    <div
+      className="qm-lottie"
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '0 16px',
+        borderRadius: 8,
+      }}
+    >
+      <div ref={host} data-testid="qm-lottie" style={{ width: size, height: size }} />
+      {title !== '' && (
+        <div
+          style={{ fontSize: 14, color: argb(0xff46556c), textAlign: 'center', marginBottom: 16 }}
+        >
+          {title}
+        </div>
+      )}
+    </div>
+  );
+}

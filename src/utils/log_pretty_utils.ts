@@ -1,0 +1,87 @@
+/**
+ * The levelled console logger. It prints in development builds only; a release build writes nothing.
+ * Callers never pass tokens, passwords, codes or identity numbers: `maskSecret` shortens what must show.
+ */
+
+type Level = 'v' | 'd' | 'i' | 'e';
+
+const LINE = 120;
+const marks: Record<Level, string> = { v: '', d: '🐛 ', i: '💡 ', e: '⛔ ' };
+const stackDepth: Record<Level, number> = { v: 2, d: 2, i: 2, e: 8 };
+
+function enabled(): boolean {
+  return import.meta.env.DEV === true;
+}
+
+function stringify(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return message.message;
+  try {
+    return JSON.stringify(message, null, 2) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}
+
+function stackLines(depth: number): string[] {
+  const stack = new Error().stack?.split('\n').slice(1) ?? [];
+  // Drop the logger's own frames so the first line is the caller.
+  const own = stack.findIndex((l) => !/log_pretty_utils/.test(l));
+  return stack
+    .slice(own < 0 ? 0 : own, (own < 0 ? 0 : own) + depth)
+    .map((l, i) => `#${i}   ${l.trim().replace(/^at /, '')}`);
+}
+
+function timeText(now: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
+}
+
+function box(level: Level, message: unknown): string {
+  const top = '┌' + '─'.repeat(LINE - 1);
+  const middle = '├' + '┄'.repeat(LINE - 1);
+  const bottom = '└' + '─'.repeat(LINE - 1);
+  const lines = [top];
+  for (const l of stackLines(stackDepth[level])) lines.push(`│ ${l}`);
+  lines.push(middle, `│ ${timeText(new Date())}`, middle);
+  for (const l of stringify(message).split('\n')) lines.push(`│ ${marks[level]}${l}`);
+  lines.push(bottom);
+  return lines.join('\n');
+}
+
+function log(level: Level, message: unknown): void {
+  if (!enabled()) return;
+  const text = box(level, message);
+  if (level === 'e') console.error(text);
+  else console.log(text);
+}
+
+export class QMLogger {
+  static v(message: unknown): void {
+    log('v', message);
+  }
+
+  static d(message: unknown): void {
+    log('d', message);
+  }
+
+  static i(message: unknown): void {
+    log('i', message);
+  }
+
+  static e(message: unknown): void {
+    log('e', message);
+  }
+}
+
+/** The plain one-line debug print, for transport and conversion errors; silent in release builds. */
+export function debugPrint(message: string): void {
+  if (!enabled()) return;
+  console.log(message);
+}
+
+/** Keeps the last four characters of a secret so a log line can tell values apart without showing them. */
+export function maskSecret(value: string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '<none>';
+  return value.length <= 4 ? '****' : `****${value.slice(-4)}`;
+}
