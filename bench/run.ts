@@ -1,0 +1,3 @@
+// Runs every benchmark of this folder in turn.
+export {};
+await import('./decode');

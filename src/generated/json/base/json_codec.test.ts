@@ -1,0 +1,131 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from './json_codec';
+import { JsonReal, JsonUnsafeInteger, realText } from './json_real';
+
+describe('decodeJson', () => {
+  it.each([
+    ['an integer', '12', 12],
+    ['a negative integer', '-7', -7],
+    ['zero', '0', 0],
+    ['the largest safe integer', '9007199254740991', 9007199254740991],
+    ['a text with digits', '"1.5 and 2"', '1.5 and 2'],
+    ['a text with an escaped quote', '"a\\"1.5"', 'a"1.5'],
+  ])('keeps %s as it is', (_name, text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+  });
+
+  it.each([
+    ['9800.0', 9800],
+    ['100.0', 100],
+    ['35.50', 35.5],
+    ['1e3', 1000],
+    ['-2.5E-3', -0.0025],
+    ['0.0', 0],
+  ])('reads the real literal %s as a JsonReal', (text, value) => {
+    const decoded = decodeJson(text);
+    expect(decoded).toBeInstanceOf(JsonReal);
+    expect((decoded as JsonReal).value).toBe(value);
+  });
+
+  it.each([['9007199254740993'], ['-9007199254740993'], ['123456789012345678901234']])(
+    'keeps the integer %s beyond 2^53 as an unsafe integer, never rounded',
+    (text) => {
+      const decoded = decodeJson(text);
+      expect(decoded).toBeInstanceOf(JsonUnsafeInteger);
+      expect(String(decoded)).toBe(text);
+    },
+  );
+
+  it('reads nested values and keeps the last of duplicate keys, as the server side does', () => {
+    const decoded = decodeJson('{"a":[1,2.0,{"b":3.5}],"a2":"x","k":1,"k":2}') as Record<
+      string,
+      unknown
+    >;
+    expect(decoded.a).toEqual([1, new JsonReal(2), { b: new JsonReal(3.5) }]);
+    expect(decoded.k).toBe(2);
+  });
+
+  it('keeps "__proto__" as data', () => {
+    const decoded = decodeJson('{"__proto__":{"polluted":1.5},"x":1.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(decoded, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('reads a text whose strings contain the mark the slow way, with the same result', () => {
+    const decoded = decodeJson('{"s":"\\u0000#r1.5","n":1.5,"big":9007199254740993}') as Record<
+      string,
+      unknown
+    >;
+    expect(decoded.s).toBe('\u0000#r1.5');
+    expect(decoded.n).toEqual(new JsonReal(1.5));
+    expect(decoded.big).toEqual(new JsonUnsafeInteger('9007199254740993'));
+  });
+
+  it.each([
+    ['{"code":0,"data":'],
+    ['01.5'],
+    ['[1.5,]'],
+    ['{"a":1.5'],
+    ['"unterminated 1.5'],
+    ['1.5.5'],
+    [''],
+  ])('rejects the malformed text %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees with JSON.parse on any JSON value, reals aside', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        const plain = JSON.parse(text) as unknown;
+        const decoded = decodeJson(text);
+        expect(JSON.parse(encodeJson(decoded))).toEqual(plain);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes reals as real literals and keeps key order', () => {
+    expect(encodeJson({ price: new JsonReal(5000), count: 3, name: '车', none: null })).toBe(
+      '{"price":5000.0,"count":3,"name":"车","none":null}',
+    );
+  });
+
+  it('round-trips number kinds', () => {
+    const text = '{"a":5000.0,"b":12,"c":[1.5,-0.0,1e+21],"d":9007199254740993}';
+    expect(encodeJson(decodeJson(text))).toBe(
+      '{"a":5000.0,"b":12,"c":[1.5,-0.0,1e+21],"d":9007199254740993}',
+    );
+  });
+
+  it('writes a record through its toJson writer and skips undefined members', () => {
+    const record = { toJson: () => ({ id: 1, price: new JsonReal(2) }) };
+    expect(encodeJson([record, { a: undefined, b: 1 }])).toBe('[{"id":1,"price":2.0},{"b":1}]');
+  });
+
+  it('refuses to let JSON.stringify drop a real kind silently', () => {
+    expect(() => JSON.stringify({ a: new JsonReal(1) })).toThrow(TypeError);
+  });
+});
+
+describe('realText', () => {
+  it.each([
+    [9800, '9800.0'],
+    [100, '100.0'],
+    [35.5, '35.5'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [1e20, '100000000000000000000.0'],
+    [0.000001, '0.000001'],
+    [0.0000001, '1e-7'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+  ])('writes %s as %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+});

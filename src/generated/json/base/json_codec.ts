@@ -1,0 +1,263 @@
+/**
+ * The one JSON decoder and encoder of the app. Decoding keeps number kinds (see json_real.ts);
+ * encoding writes a `JsonReal` as a real literal ("3.0"), so kinds survive a round trip.
+ *
+ * Decoding runs the platform's JSON.parse: a first pass over the text swaps each real or unsafe
+ * integer literal for a marked string, which a walk over the result turns into its number object.
+ */
+import { JsonReal, JsonUnsafeInteger, realText } from './json_real';
+
+const MARK = '\u0000#';
+const SAFE_DIGITS = 15;
+const strictNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Decodes JSON text; throws SyntaxError on malformed text, as JSON.parse does. */
+export function decodeJson(text: string): unknown {
+  // A string of the text itself could look like a mark: read that rare text the slow way.
+  if (text.includes('\\u0000#')) return slowDecode(text);
+  const rewritten = markNumbers(text);
+  if (rewritten === null) return JSON.parse(text) as unknown;
+  return unmark(JSON.parse(rewritten) as unknown);
+}
+
+/** The text with real and unsafe integer literals turned into marked strings; null when there are none. */
+function markNumbers(text: string): string | null {
+  const n = text.length;
+  let parts: string[] | null = null;
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c !== 45 /* - */ && (c < 48 || c > 57)) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    let real = false;
+    while (j < n) {
+      const d = text.charCodeAt(j);
+      if (d >= 48 && d <= 57) j++;
+      else if (d === 46 || d === 101 || d === 69) {
+        real = true;
+        j++;
+      } else if (d === 43 || d === 45) j++;
+      else break;
+    }
+    const digits = c === 45 ? j - i - 1 : j - i;
+    if (real || digits > SAFE_DIGITS) {
+      const literal = text.slice(i, j);
+      // A marked literal is a string to JSON.parse: check it here, where the parse no longer can.
+      if (!strictNumber.test(literal)) throw new SyntaxError(`Bad number in JSON at position ${i}`);
+      if (real || !Number.isSafeInteger(Number(literal))) {
+        parts ??= [];
+        parts.push(text.slice(last, i), real ? '"\\u0000#r' : '"\\u0000#i', literal, '"');
+        last = j;
+      }
+    }
+    i = j;
+  }
+  if (parts === null) return null;
+  parts.push(text.slice(last));
+  return parts.join('');
+}
+
+/** The index after the string that starts at `start`; the text's end when it is not closed. */
+function stringEnd(text: string, start: number): number {
+  let j = text.indexOf('"', start + 1);
+  while (j > 0) {
+    let backslashes = 0;
+    for (let k = j - 1; text.charCodeAt(k) === 92 /* \ */; k--) backslashes++;
+    if (backslashes % 2 === 0) return j + 1;
+    j = text.indexOf('"', j + 1);
+  }
+  return text.length;
+}
+
+function fromMark(text: string): unknown {
+  if (text.length < 3 || !text.startsWith(MARK)) return text;
+  const kind = text.charAt(2);
+  const literal = text.slice(3);
+  return kind === 'r' ? new JsonReal(Number(literal)) : new JsonUnsafeInteger(literal);
+}
+
+function unmark(value: unknown): unknown {
+  if (typeof value === 'string') return fromMark(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) value[i] = unmark(v);
+    }
+    return value;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const v = record[key];
+      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) record[key] = unmark(v);
+    }
+  }
+  return value;
+}
+
+/** A small full parser for the rare text whose strings contain what the fast path uses as a mark. */
+function slowDecode(text: string): unknown {
+  let i = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected token in JSON at position ${i}`);
+  };
+  const ws = () => {
+    while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
+  };
+  const value = (): unknown => {
+    ws();
+    const c = text.charAt(i);
+    if (c === '{') {
+      i++;
+      const out: Record<string, unknown> = {};
+      ws();
+      if (text.charAt(i) === '}') {
+        i++;
+        return out;
+      }
+      for (;;) {
+        ws();
+        if (text.charAt(i) !== '"') fail();
+        const key = string();
+        ws();
+        if (text.charAt(i++) !== ':') fail();
+        Object.defineProperty(out, key, {
+          value: value(),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        ws();
+        const next = text.charAt(i++);
+        if (next === '}') return out;
+        if (next !== ',') fail();
+      }
+    }
+    if (c === '[') {
+      i++;
+      const out: unknown[] = [];
+      ws();
+      if (text.charAt(i) === ']') {
+        i++;
+        return out;
+      }
+      for (;;) {
+        out.push(value());
+        ws();
+        const next = text.charAt(i++);
+        if (next === ']') return out;
+        if (next !== ',') fail();
+      }
+    }
+    if (c === '"') return string();
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return v;
+      }
+    }
+    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    if (!m) return fail();
+    i += m[0].length;
+    if (/[.eE]/.test(m[0])) return new JsonReal(Number(m[0]));
+    const n = Number(m[0]);
+    return Number.isSafeInteger(n) ? n : new JsonUnsafeInteger(m[0]);
+  };
+  const string = (): string => {
+    const end = stringEnd(text, i);
+    const literal = text.slice(i, end);
+    i = end;
+    // JSON.parse checks the escapes and control characters of the one string.
+    return JSON.parse(literal) as string;
+  };
+  const result = value();
+  ws();
+  if (i !== text.length) fail();
+  return result;
+}
+
+/**
+ * Encodes a value as JSON text. A `JsonReal` is written as a real literal, an unsafe integer as its
+ * own digits; records with a `toJson` writer are written through it; everything else as JSON.stringify.
+ */
+export function encodeJson(value: unknown): string {
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
+}
+
+function write(value: unknown, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'object':
+      break;
+    default:
+      out.push('null');
+      return;
+  }
+  if (value instanceof JsonReal) {
+    out.push(Number.isFinite(value.value) ? realText(value.value) : 'null');
+    return;
+  }
+  if (value instanceof JsonUnsafeInteger) {
+    out.push(value.literal);
+    return;
+  }
+  if (value instanceof Date) {
+    out.push(JSON.stringify(value.toISOString()));
+    return;
+  }
+  if (Array.isArray(value)) {
+    out.push('[');
+    value.forEach((v, index) => {
+      if (index > 0) out.push(',');
+      write(v, out);
+    });
+    out.push(']');
+    return;
+  }
+  const writer = (value as { toJson?: unknown }).toJson;
+  if (typeof writer === 'function') {
+    write((writer as () => unknown).call(value), out);
+    return;
+  }
+  if (value instanceof Map) {
+    write(Object.fromEntries(value), out);
+    return;
+  }
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const v = (value as Record<string, unknown>)[key];
+    if (v === undefined || typeof v === 'function') continue;
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    write(v, out);
+  }
+  out.push('}');
+}
