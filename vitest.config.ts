@@ -13,6 +13,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // The development logger's boxed lines would bury the test output.
+      onConsoleLog: (log) => !log.startsWith('┌'),
     },
   }),
 );
