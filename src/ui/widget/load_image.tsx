@@ -1,16 +1,18 @@
 /** Packaged pictures by name, and network pictures with a placeholder. */
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
-const packaged = import.meta.glob<string>('../../assets/images/*.{svg,png}', {
+const packaged = import.meta.glob<string>('../../assets/images/**/*.{svg,png}', {
   eager: true,
   query: '?url',
   import: 'default',
 });
 
+// Keyed by the path under assets/images/ without the extension: "ic_holder", "state/zwdd".
 const byName = new Map<string, string>();
+const ROOT = '/assets/images/';
 for (const [path, url] of Object.entries(packaged)) {
-  const file = path.slice(path.lastIndexOf('/') + 1);
-  byName.set(file.slice(0, file.lastIndexOf('.')), url);
+  const name = path.slice(path.indexOf(ROOT) + ROOT.length);
+  byName.set(name.slice(0, name.lastIndexOf('.')), url);
 }
 
 /** The address of a packaged picture, or undefined when no picture of that name exists. */
@@ -45,5 +47,69 @@ export function LoadAssetImage({
       className={className}
       style={{ width, height, objectFit: fit, display: 'block', ...style }}
     />
+  );
+}
+
+export interface LoadImageProps {
+  /** A network address ("http…") or the name of a packaged picture. */
+  image: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  holderImg?: string;
+  style?: CSSProperties;
+}
+
+/** A network picture shows the placeholder while it loads and after a failure. */
+export function LoadImage({
+  image,
+  width,
+  height,
+  fit = 'cover',
+  holderImg = 'ic_holder',
+  style,
+}: LoadImageProps) {
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'ok' | 'failed' }>({
+    src: '',
+    status: 'loading',
+  });
+  if (image === null || image === undefined || image === '') {
+    return (
+      <LoadAssetImage name={holderImg} width={width} height={height} fit={fit} style={style} />
+    );
+  }
+  if (!image.startsWith('http')) {
+    return <LoadAssetImage name={image} width={width} height={height} fit={fit} style={style} />;
+  }
+  const status = state.src === image ? state.status : 'loading';
+  return (
+    <span style={{ position: 'relative', display: 'block', width, height, ...style }}>
+      {status !== 'ok' && (
+        <LoadAssetImage
+          name={holderImg}
+          width={width}
+          height={height}
+          fit={fit}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      )}
+      {status !== 'failed' && (
+        <img
+          src={image}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          onLoad={() => setState({ src: image, status: 'ok' })}
+          onError={() => setState({ src: image, status: 'failed' })}
+          style={{
+            width,
+            height,
+            objectFit: fit,
+            display: 'block',
+            opacity: status === 'ok' ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
   );
 }

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { rpx } from '../../config/screen';
 import { QmToast } from '../widget/toast/qm_toast';
 
-/** Stands at "/" until the splash page takes its place. */
-export function RootPlaceholderPage() {
+/** The page at "/": stands in for the splash page until it lands. */
+export function AppPage() {
   useEffect(() => {
     QmToast.showToast('欢迎使用鹭拍通');
   }, []);

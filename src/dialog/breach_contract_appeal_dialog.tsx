@@ -1,0 +1,66 @@
+/** Asks for the reason of a breach appeal. "提交" hands the text over and leaves closing to the caller. */
+import { useState } from 'react';
+import type { BuildContext } from '../routers/build_context';
+import type { DialogHandle } from './dialog_host';
+import { QMBaseDialog } from './qm_base_dialog';
+import { showDialog } from './show_dialog';
+
+function BreachContractAppealWidget({
+  dialog,
+  onSubmit,
+}: {
+  dialog: DialogHandle;
+  onSubmit: (reason: string, dialog: DialogHandle) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <QMBaseDialog
+      title="申诉理由"
+      content={
+        <div style={{ margin: '0 10px 5px', maxHeight: 150, display: 'flex' }}>
+          <textarea
+            autoFocus
+            rows={3}
+            placeholder="请输入申诉理由！"
+            value={text}
+            enterKeyHint="send"
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                onSubmit(text, dialog);
+              }
+            }}
+            style={{
+              width: '100%',
+              maxHeight: 150,
+              boxSizing: 'border-box',
+              fontSize: 14,
+              padding: 8,
+              border: '1px solid #e4e4e4',
+              borderRadius: 4,
+              resize: 'none',
+            }}
+          />
+        </div>
+      }
+      leftText="提交"
+      rightText="取消"
+      onLeftTap={() => onSubmit(text, dialog)}
+      onRightTap={() => dialog.close()}
+    />
+  );
+}
+
+/** Settles when the dialog has closed. */
+export function showBreachContractAppealDialog(
+  context: BuildContext | null,
+  onSubmit: (reason: string, dialog: DialogHandle) => void,
+): Promise<void> {
+  const handle = showDialog(
+    context,
+    (dialog) => <BreachContractAppealWidget dialog={dialog} onSubmit={onSubmit} />,
+    { barrierDismissible: false },
+  );
+  return handle.closed;
+}

@@ -1,0 +1,16 @@
+import { createElement } from 'react';
+import { LoginPage } from '../ui/login/login_page';
+import { RegisterPage } from '../ui/login/register_page';
+import { RetrievePasswordPage } from '../ui/login/retrieve_password_page';
+import type { QmRouter } from './qm_router';
+import type { IRouterProvider } from './router_init';
+
+export class LoginRouter implements IRouterProvider {
+  initRouter(router: QmRouter): void {
+    router.define('/login', { handlerFunc: () => createElement(LoginPage) });
+    router.define('/login/register', { handlerFunc: () => createElement(RegisterPage) });
+    router.define('/login/retrievePassword', {
+      handlerFunc: () => createElement(RetrievePasswordPage),
+    });
+  }
+}

@@ -1,0 +1,58 @@
+/** The route table: the core paths, then every feature router in a fixed order. */
+import { createElement } from 'react';
+import { AppPage } from '../ui/app/app_page';
+import { TabbarPage } from '../ui/app/tabbar_page';
+import { AuctionRouter } from '../ui/auction/auction_router';
+import { HomeRouter } from '../ui/home/home_router';
+import { MineRouter } from '../ui/mine/mine_router';
+import { TradeRouter } from '../ui/trade/trade_router';
+import { SlidePage } from '../ui/widget/slide_page';
+import { debugPrint } from '../utils/log_pretty_utils';
+import { AppRouter } from './app_router';
+import { E2eRouter } from './e2e_router';
+import { LoginRouter } from './login_router';
+import type { QmRouter } from './qm_router';
+import type { IRouterProvider } from './router_init';
+import { WidgetNotFound } from './widget_not_found';
+
+export class Routers {
+  private static _listRouter: IRouterProvider[] = [];
+
+  static get listRouter(): readonly IRouterProvider[] {
+    return Routers._listRouter;
+  }
+
+  static configureRoutes(router: QmRouter): void {
+    router.notFoundHandler = {
+      handlerFunc: () => {
+        debugPrint('未找到目标页');
+        return createElement(WidgetNotFound);
+      },
+    };
+    router.define('/', { handlerFunc: () => createElement(AppPage) });
+    router.define('/tabBar', { handlerFunc: () => createElement(TabbarPage, { index: 0 }) });
+    router.define('/imageBrower', {
+      handlerFunc: (_context, parameters) =>
+        createElement(SlidePage, { imageUrl: parameters['imageUrl']?.[0] ?? '' }),
+    });
+
+    const list = Routers._listRouter;
+    list.length = 0;
+    list.push(
+      new AppRouter(),
+      new HomeRouter(),
+      new AuctionRouter(),
+      new MineRouter(),
+      new LoginRouter(),
+      new TradeRouter(),
+    );
+    const count = list.length;
+    for (const provider of list) {
+      provider.initRouter(router);
+      if (list.length !== count) throw new Error('Concurrent modification during iteration');
+    }
+
+    // A page for the end-to-end tests, defined only when the page was opened with their flag.
+    if (E2eRouter.enabled()) new E2eRouter().initRouter(router);
+  }
+}

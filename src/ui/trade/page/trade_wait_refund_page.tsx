@@ -1,0 +1,6 @@
+import { RoutePlaceholderPage } from '../../widget/route_placeholder_page';
+
+/** Placeholder until its screen is built. */
+export function TradeWaitRefundPage() {
+  return <RoutePlaceholderPage title="TradeWaitRefundPage" />;
+}

@@ -1,0 +1,67 @@
+/** The few line icons the shared controls draw, in the colour of the text around them. */
+import type { CSSProperties } from 'react';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+function svgProps(size: number, color: string | undefined, style: CSSProperties | undefined) {
+  return {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: color ?? 'currentColor',
+    strokeWidth: 2.2,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    style: { display: 'block', ...style },
+    'aria-hidden': true,
+  };
+}
+
+export function ArrowBackIcon({ size = 18, color, style }: IconProps) {
+  return (
+    <svg {...svgProps(size, color, style)}>
+      <path d="M15 4 7 12l8 8" />
+    </svg>
+  );
+}
+
+export function ArrowForwardIcon({ size = 14, color, style }: IconProps) {
+  return (
+    <svg {...svgProps(size, color, style)}>
+      <path d="m9 4 8 8-8 8" />
+    </svg>
+  );
+}
+
+export function CloseIcon({ size = 18, color, style }: IconProps) {
+  return (
+    <svg {...svgProps(size, color, style)}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </svg>
+  );
+}
+
+export function CheckBoxIcon({
+  checked,
+  size = 20,
+  color = '#2a8cff',
+}: IconProps & { checked: boolean }) {
+  if (!checked) {
+    return (
+      <svg {...svgProps(size, '#b8b8b8', undefined)} strokeWidth={1.6}>
+        <rect x="3" y="3" width="18" height="18" rx="2" />
+      </svg>
+    );
+  }
+  return (
+    <svg {...svgProps(size, '#fff', undefined)} strokeWidth={2.4}>
+      <rect x="3" y="3" width="18" height="18" rx="2" fill={color} stroke={color} />
+      <path d="m7 12 3.5 3.5L17 9" />
+    </svg>
+  );
+}

@@ -1,0 +1,17 @@
+/** Stands in for a page whose screen is not built yet: its app bar with its name, and a back arrow. */
+import { useBuildContext } from '../../routers/build_context';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { QMAppBar } from './qm_app_bar';
+
+export function RoutePlaceholderPage({ title }: { title: string }) {
+  const context = useBuildContext();
+  const canPop = context.navigator.stack.length > 1;
+  return (
+    <div className="qm-fill qm-page-body">
+      <QMAppBar text={title} onback={canPop ? () => NavigatorUtils.pop(context) : undefined} />
+      <div className="qm-page-content qm-center" style={{ color: '#98a1b0', fontSize: 14 }}>
+        页面建设中
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+/** The 2-high load bar under the web page's app bar; drawn empty once the page has loaded. */
+export function WebLoadProgress({ value }: { value: number }) {
+  const width = value >= 1 ? 0 : Math.max(0, value) * 100;
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(1, value) * 100)}
+      style={{ height: 2, flex: 'none', background: 'transparent' }}
+    >
+      <div
+        style={{ height: 2, width: `${width}%`, background: '#8cc8ff', transition: 'width 200ms' }}
+      />
+    </div>
+  );
+}

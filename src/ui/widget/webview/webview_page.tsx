@@ -1,0 +1,85 @@
+/**
+ * A web page with a title, a thin load-progress bar and the page itself. Only http and https
+ * addresses are opened. In the browser the page is an iframe: a site that refuses to be framed
+ * shows the browser's own refusal inside it, which the app cannot detect.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ContextExt } from '../../../extension/context_ext';
+import type { JsonKind } from '../../../generated/json/base/json_convert_content';
+import { useBuildContext } from '../../../routers/build_context';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { QMLogger } from '../../../utils/log_pretty_utils';
+import { isWebAddress } from '../../../utils/web_address';
+import { QMAppBar } from '../qm_app_bar';
+import { QmToast } from '../toast/qm_toast';
+import { WebLoadProgress } from './web_load_progress';
+
+const textKind: JsonKind<string> = {
+  name: 'String',
+  is: (value): value is string => typeof value === 'string',
+};
+
+export interface WebviewPageProps {
+  title?: string;
+  url?: string;
+}
+
+export function WebviewPage({ title, url }: WebviewPageProps) {
+  const context = useBuildContext();
+  const shownTitle = title ?? ContextExt.getArgumentValue(context, 'title', textKind) ?? '';
+  // The first address is the web view's; later renders do not reload it.
+  const [address] = useState(
+    () => url ?? ContextExt.getArgumentValue(context, 'url', textKind) ?? '',
+  );
+  const safe = isWebAddress(address);
+  const [progress, setProgress] = useState(safe ? 0.1 : 0);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (address === '') return;
+    if (!safe) {
+      QmToast.showError('页面地址无效，无法打开');
+      return;
+    }
+    QMLogger.d(`webview => onPageStarted: ${address}`);
+    loaded.current = false;
+    // An iframe reports no progress: creep towards 90 % until it has loaded.
+    let current = 0.1;
+    const timer = setInterval(() => {
+      if (loaded.current) return;
+      current += (0.9 - current) * 0.2;
+      QMLogger.d(`progress = ${Math.round(current * 100)}`);
+      setProgress(current);
+    }, 300);
+    return () => clearInterval(timer);
+  }, [address, safe]);
+
+  return (
+    <div className="qm-fill qm-page-body">
+      <QMAppBar text={shownTitle} elevation={1} onback={() => NavigatorUtils.pop(context)} />
+      <WebLoadProgress value={progress} />
+      <div className="qm-page-content" style={{ background: '#fff', overflow: 'hidden' }}>
+        {safe && (
+          <iframe
+            title={shownTitle}
+            src={address}
+            style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+            // No top navigation: a framed page must not take the whole app away.
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+            onLoad={() => {
+              loaded.current = true;
+              QMLogger.d(`webview => onPageFinished: ${address}`);
+              setProgress(1);
+            }}
+            onError={() => {
+              loaded.current = true;
+              QMLogger.d(`webview => onWebResourceError: ${address}`);
+              setProgress(1);
+              QmToast.showError('页面加载失败，请稍后重试');
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
