@@ -1,0 +1,93 @@
+/**
+ * The auction hall's tab strip: one picture tab per auction type with its title and car count.
+ * Each tab's list model reports its total count back, and the strip shows it.
+ */
+import { useEffect, useState } from 'react';
+import { useListenable } from './use_listenable';
+import { assetImageUrl } from './load_image';
+import { QmUnderlineTabIndicator, TabHomeBorder } from './qm_underline_tab_indicator';
+import type { TabController } from './tab_controller';
+
+/** What the strip needs of `HomeTabItem` and its `AuctionListViewModel`. */
+export interface HomeTabItemLike {
+  title: string;
+  sourceType: number;
+  count: number;
+  readonly viewModel: {
+    tabValueChanged: ((sourceType: number, count: number) => void) | null;
+  };
+}
+
+export interface QMHomeTabProps {
+  controller: TabController;
+  tabs: readonly HomeTabItemLike[];
+  onTap: (index: number) => void;
+}
+
+/** Each tab's list model reports (sourceType, total); every tab of that sourceType takes the count. */
+function bindTabCounts(tabs: readonly HomeTabItemLike[], redraw: () => void): void {
+  for (const tab of tabs) {
+    tab.viewModel.tabValueChanged = (sourceType, count) => {
+      let changed = false;
+      for (const other of tabs) {
+        if (other.sourceType === sourceType) {
+          other.count = count;
+          changed = true;
+        }
+      }
+      if (changed) redraw();
+    };
+  }
+}
+
+export function QMHomeTab({ controller, tabs, onTap }: QMHomeTabProps) {
+  useListenable(controller);
+  const [, redraw] = useState(0);
+
+  useEffect(() => bindTabCounts(tabs, () => redraw((n) => n + 1)), [tabs]);
+
+  return (
+    <div
+      role="tablist"
+      style={{ position: 'relative', width: '100%', background: '#fff', overflowX: 'auto' }}
+    >
+      <TabHomeBorder />
+      <div style={{ display: 'flex', width: 'max-content' }}>
+        {tabs.map((tab, i) => (
+          <div
+            key={`${tab.sourceType}-${i}`}
+            role="tab"
+            aria-selected={controller.index === i}
+            onClick={() => onTap(i)}
+            style={{ position: 'relative', padding: '12px 8px 10px', cursor: 'pointer' }}
+          >
+            <div
+              data-testid="home-tab-face"
+              style={{
+                height: 56,
+                minWidth: 92,
+                padding: '0 10px',
+                boxSizing: 'border-box',
+                borderRadius: 5,
+                backgroundImage: `url("${assetImageUrl(`tab_hall_item_${(i % 6) + 1}`) ?? ''}")`,
+                backgroundSize: 'auto 100%',
+                backgroundPosition: 'center',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+              }}
+            >
+              <span style={{ fontSize: 16 }}>{tab.title}</span>
+              <span
+                style={{ fontSize: 15, fontWeight: 700, marginTop: 4 }}
+              >{`${tab.count}台`}</span>
+            </div>
+            {controller.index === i && <QmUnderlineTabIndicator />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
