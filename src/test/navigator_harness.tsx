@@ -1,0 +1,38 @@
+/** Mounts the root navigator over the app's route table for component tests. */
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Application } from '../routers/application';
+import type { BuildContext } from '../routers/build_context';
+import { QmNavigator } from '../routers/qm_navigator';
+import { qmNavigatorKey } from '../routers/qm_navigator_key';
+import type { QmNavigatorState } from '../routers/qm_navigator_state';
+import type { RouteHandler } from '../routers/qm_router';
+
+/** Adds test pages to the app's table (built once per test file, as the app builds it once). */
+export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFunc']>): void {
+  const router = Application.initRouter();
+  for (const [path, handlerFunc] of Object.entries(routes)) router.define(path, { handlerFunc });
+}
+
+export function mountNavigator(initialPath: string) {
+  const router = Application.initRouter();
+  const view = render(
+    <StrictMode>
+      <QmNavigator initialRoute={() => router.buildRoute(null, initialPath)} />
+    </StrictMode>,
+  );
+  const navigator = (): QmNavigatorState => {
+    const state = qmNavigatorKey.currentState;
+    if (state === null) throw new Error('navigator not mounted');
+    return state;
+  };
+  const context = (): BuildContext => ({ navigator: navigator(), route: navigator().top });
+  return { ...view, navigator, context };
+}
+
+/** The browser's back key: history moved back onto the app's own entry. */
+export function pressBack(): void {
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+}
