@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { defineTestRoutes, mountNavigator } from '../../../test/navigator_harness';
+import { QmToast } from '../toast/qm_toast';
+import { PdfViewerPage } from './pdf_viewer_page';
+import { WebviewPage } from './webview_page';
+
+// The busy placeholder's animation needs a canvas that jsdom lacks.
+vi.mock('../toast/qm_lottie', () => ({
+  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
+}));
+
+beforeAll(() => {
+  defineTestRoutes({
+    '/test/direct-web': () =>
+      createElement(WebviewPage, { title: '商户合作协议', url: 'https://a.cn/sign' }),
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function openWeb(params?: Record<string, unknown>, path = '/app/webview') {
+  const nav = mountNavigator('/login');
+  act(() => {
+    void NavigatorUtils.push(nav.context(), path, { params });
+  });
+  return nav;
+}
+
+const frame = () => document.querySelector('iframe');
+
+describe('WebviewPage', () => {
+  it('shows the route title and loads the route address', () => {
+    openWeb({ title: '隐私政策', url: 'https://a.cn/privacy' });
+    expect(screen.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    expect(frame()?.getAttribute('src')).toBe('https://a.cn/privacy');
+  });
+
+  it('prefers the direct title and address over the route arguments', () => {
+    openWeb({ title: '别的', url: 'https://b.cn' }, '/test/direct-web');
+    expect(screen.getByRole('heading', { name: '商户合作协议' })).toBeVisible();
+    expect(frame()?.getAttribute('src')).toBe('https://a.cn/sign');
+  });
+
+  it('opens without arguments: empty title, nothing loaded, no toast', () => {
+    const error = vi.spyOn(QmToast, 'showError').mockImplementation(() => {});
+    openWeb();
+    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(frame()).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['a non-text address', 42],
+  ])('refuses %s with an error toast', (_rule, url) => {
+    const error = vi.spyOn(QmToast, 'showError').mockImplementation(() => {});
+    openWeb({ title: '链接', url });
+    expect(frame()).toBeNull();
+    if (typeof url === 'string') expect(error).toHaveBeenCalledWith('页面地址无效，无法打开');
+  });
+
+  it('fills the progress bar while loading and draws it empty once loaded', () => {
+    openWeb({ title: '评级规则', url: 'https://a.cn/rules' });
+    const bar = screen.getByRole('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('10');
+    const loaded = frame();
+    if (loaded === null) throw new Error('no frame');
+    fireEvent.load(loaded);
+    expect(bar.getAttribute('aria-valuenow')).toBe('100');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe('0%');
+  });
+
+  it('closes the page with its back arrow', async () => {
+    const { navigator } = openWeb({ title: '出险记录', url: 'https://a.cn/r' });
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator().stack).toHaveLength(1);
+  });
+});
+
+describe('PdfViewerPage', () => {
+  function openPdf(url: string) {
+    const nav = mountNavigator('/login');
+    act(() => {
+      void NavigatorUtils.pushWidget(
+        nav.context(),
+        'pdf',
+        <PdfViewerPage title="授权委托书" url={url} />,
+      );
+    });
+    return nav;
+  }
+
+  it('shows the loading state until the document has loaded', async () => {
+    openPdf('https://a.cn/entrust.pdf');
+    expect(screen.getByText('文档加载中')).toBeVisible();
+    const pdf = await screen.findByTitle('pdf');
+    expect(pdf.getAttribute('src')).toBe('https://a.cn/entrust.pdf');
+    fireEvent.load(pdf);
+    expect(screen.queryByText('文档加载中')).toBeNull();
+  });
+
+  it('shows its failure state for an address it must not open', async () => {
+    openPdf('javascript:alert(1)');
+    expect(await screen.findByText('文档地址无效')).toBeVisible();
+    expect(screen.queryByTitle('pdf')).toBeNull();
+  });
+});
