@@ -18,7 +18,7 @@ export class ContextExt {
     kind: JsonKind<T>,
   ): T | null {
     try {
-      const args = isBuildContext(source) ? source.route?.arguments_ : source;
+      const args = isBuildContext(source) ? source.route?.arguments : source;
       if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
       if (!Object.prototype.hasOwnProperty.call(args, key)) return null;
       return jsonConvert.convert(kind, (args as Record<string, unknown>)[key]);

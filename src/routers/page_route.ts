@@ -17,11 +17,16 @@ export class PageRoute {
   constructor(
     readonly name: string,
     readonly element: ReactElement,
-    readonly arguments_: unknown = undefined,
+    private readonly _arguments: unknown = undefined,
   ) {
     this.popped = new Promise((resolve) => {
       this._resolve = resolve;
     });
+  }
+
+  /** The opener's arguments map, the very object it passed. */
+  get arguments(): unknown {
+    return this._arguments;
   }
 
   /** Answers the back key before the page is popped: true when it handled the back itself. */
