@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
+import { makePdf } from '../docs';
 import { fail, ok, send } from '../envelope';
 
 interface StoredFile {
@@ -57,6 +58,14 @@ export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
         })),
       ),
     );
+  });
+
+  // Sample documents (agreements, templates) as PDF pages.
+  app.get<{ Params: { name: string } }>('/file/docs/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.pdf$/, '');
+    return reply
+      .type('application/pdf')
+      .send(makePdf([`Sample document: ${name}`, 'For development only.']));
   });
 
   app.get<{ Params: { key: string } }>('/file/view/:key', async (request, reply) => {

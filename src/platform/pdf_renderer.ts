@@ -1,7 +1,6 @@
 /**
- * Shows a PDF document from an address. The implementation is loaded on first use, so its weight
- * stays out of the first screen. The browser build hands the document to the browser's own PDF
- * display; a renderer of our own (pdf.js) can take its place behind the same interface.
+ * Shows a PDF document from an address. The implementation (pdf.js) is loaded on first use, so its
+ * weight stays out of the first screen.
  */
 import type { ComponentType } from 'react';
 
@@ -18,7 +17,7 @@ export interface PdfRenderer {
 let pending: Promise<PdfRenderer> | null = null;
 
 export function loadPdfRenderer(): Promise<PdfRenderer> {
-  pending ??= import('./pdf_renderer_browser').then((m) => m.browserPdfRenderer);
+  pending ??= import('./pdf_renderer_pdfjs').then((m) => m.pdfJsRenderer);
   // A failed load (a lost chunk) may be retried.
   pending.catch(() => {
     pending = null;

@@ -78,3 +78,14 @@ test('opens the web page with its route arguments and closes it with the back ar
   await page.screenshot({ path: 'test-results/navigation.png' });
   expect(errors).toEqual([]);
 });
+
+test('draws a PDF document with pdf.js and closes it with the back arrow', async ({ page }) => {
+  await page.goto('/?e2e');
+  await page.getByRole('button', { name: '打开PDF' }).click();
+  await expect(page.getByText('测试文档')).toBeVisible();
+  const canvas = page.getByTestId('pdf-pages').locator('canvas').first();
+  await expect(canvas).toBeVisible();
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('测试文档')).toBeHidden();
+});

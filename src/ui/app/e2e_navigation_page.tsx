@@ -10,6 +10,7 @@ import { E2E_NAVIGATION_PATH } from '../../routers/e2e_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
 import { QMAppBar } from '../widget/qm_app_bar';
+import { PdfViewerPage } from '../widget/webview/pdf_viewer_page';
 
 const depthKind: JsonKind<number> = {
   name: 'int',
@@ -66,6 +67,21 @@ export function E2eNavigationPage() {
           }
         >
           打开网页
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            NavigatorUtils.pushWidget(
+              context,
+              'pdf',
+              <PdfViewerPage
+                title="测试文档"
+                url={`${window.location.origin}/file/docs/sample.pdf`}
+              />,
+            )
+          }
+        >
+          打开PDF
         </button>
         <button
           type="button"

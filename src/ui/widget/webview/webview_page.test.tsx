@@ -8,9 +8,20 @@ import { QmToast } from '../toast/qm_toast';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { WebviewPage } from './webview_page';
 
-// The busy placeholder's animation needs a canvas that jsdom lacks.
+// The busy placeholder's animation and pdf.js need a canvas that jsdom lacks.
 vi.mock('../toast/qm_lottie', () => ({
   QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
+}));
+
+vi.mock('../../../platform/pdf_renderer_pdfjs', () => ({
+  pdfJsRenderer: {
+    View: ({ url, onLoaded, onError }: { url: string; onLoaded(): void; onError(): void }) => (
+      <div title="pdf" data-src={url}>
+        <button onClick={onLoaded}>loaded</button>
+        <button onClick={onError}>failed</button>
+      </div>
+    ),
+  },
 }));
 
 beforeAll(() => {
@@ -100,9 +111,17 @@ describe('PdfViewerPage', () => {
     openPdf('https://a.cn/entrust.pdf');
     expect(screen.getByText('文档加载中')).toBeVisible();
     const pdf = await screen.findByTitle('pdf');
-    expect(pdf.getAttribute('src')).toBe('https://a.cn/entrust.pdf');
-    fireEvent.load(pdf);
+    expect(pdf.dataset.src).toBe('https://a.cn/entrust.pdf');
+    fireEvent.click(screen.getByText('loaded'));
     expect(screen.queryByText('文档加载中')).toBeNull();
+  });
+
+  it('shows its failure state with a retry when the document cannot be loaded', async () => {
+    openPdf('https://a.cn/missing.pdf');
+    fireEvent.click(await screen.findByText('failed'));
+    expect(await screen.findByText('文档加载失败，请稍后重试')).toBeVisible();
+    await userEvent.click(screen.getByText('点击重试'));
+    expect(await screen.findByTitle('pdf')).toBeInTheDocument();
   });
 
   it('shows its failure state for an address it must not open', async () => {
