@@ -7,8 +7,16 @@
  * must carry the same name (checked when the map is built).
  */
 import { ApiBaseData, ApiBaseEntity } from '../../../entitys/api_base_entity';
+import { LoginEntity, LoginEntityData } from '../../../entitys/login_entity';
 import { RegisterEntity } from '../../../entitys/register_entity';
 import { SendCodeEntity } from '../../../entitys/send_code_entity';
+import { UserInfoEntity, UserInfoEntityData } from '../../../entitys/user_info_entity';
+import {
+  UserRoleEntity,
+  UserRoleEntityData,
+  UserRoleEntityDataDepartmentList,
+  UserRoleEntityDataRoleList,
+} from '../../../entitys/user_role_entity';
 import { debugPrint } from '../../../utils/log_pretty_utils';
 import { parseDateTime } from './json_date';
 import { JsonFormatError, JsonTypeError, UnimplementedError } from './json_errors';
@@ -44,8 +52,16 @@ type RegistryEntry = readonly [name: string, kind: () => RecordKind<unknown>];
 const registeredRecords: readonly RegistryEntry[] = [
   ['ApiBaseEntity', () => ApiBaseEntity.kind],
   ['ApiBaseData', () => ApiBaseData.kind],
+  ['LoginEntity', () => LoginEntity.kind],
+  ['LoginEntityData', () => LoginEntityData.kind],
   ['RegisterEntity', () => RegisterEntity.kind],
   ['SendCodeEntity', () => SendCodeEntity.kind],
+  ['UserInfoEntity', () => UserInfoEntity.kind],
+  ['UserInfoEntityData', () => UserInfoEntityData.kind],
+  ['UserRoleEntity', () => UserRoleEntity.kind],
+  ['UserRoleEntityData', () => UserRoleEntityData.kind],
+  ['UserRoleEntityDataRoleList', () => UserRoleEntityDataRoleList.kind],
+  ['UserRoleEntityDataDepartmentList', () => UserRoleEntityDataDepartmentList.kind],
 ];
 
 const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
