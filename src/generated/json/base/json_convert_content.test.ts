@@ -416,7 +416,11 @@ describe('every registered reader under random JSON', () => {
       for (const f of cls.schema.fields) {
         const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
         if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
-        else expect((cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop]).toBeNull();
+        else {
+          // A tolerant list member of a value that is no list is an empty list.
+          const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
+          expect(read).toEqual(f.spec.type === 'list' ? [] : null);
+        }
       }
     }
   });

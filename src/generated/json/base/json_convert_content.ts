@@ -7,7 +7,20 @@
  * must carry the same name (checked when the map is built).
  */
 import { ApiBaseData, ApiBaseEntity } from '../../../entitys/api_base_entity';
+import { AppUpEntity } from '../../../entitys/app_up_entity';
+import {
+  AuthFaceEntity,
+  AuthFaceEntityData,
+  AuthFaceEntityDataParam,
+} from '../../../entitys/auth_face_entity';
+import { BankCardOcrEntity, BankCardOcrEntityData } from '../../../entitys/bank_card_ocr_entity';
+import { BankEntity, BankListEntity } from '../../../entitys/bank_list_entity';
+import { FileUploadEntity, FileUploadEntityData } from '../../../entitys/file_upload_entity';
+import { IdCardOcrEntity, IdCardOcrEntityData } from '../../../entitys/id_card_ocr_entity';
 import { LoginEntity, LoginEntityData } from '../../../entitys/login_entity';
+import { MerchantEntity, MerchantEntityData } from '../../../entitys/merchant_entity';
+import { MineMoreInfoEntity } from '../../../entitys/mine_more_info_entity';
+import { MineNewsEntity, MineNewsRecords } from '../../../entitys/mine_news_entity';
 import { RegisterEntity } from '../../../entitys/register_entity';
 import { SendCodeEntity } from '../../../entitys/send_code_entity';
 import { UserInfoEntity, UserInfoEntityData } from '../../../entitys/user_info_entity';
@@ -17,6 +30,13 @@ import {
   UserRoleEntityDataDepartmentList,
   UserRoleEntityDataRoleList,
 } from '../../../entitys/user_role_entity';
+import {
+  WalletEntity,
+  WalletEntityData,
+  WalletEntityDataMerchantWalletFlowList,
+  WalletEntityDataMonthList,
+  WalletEntityDataMonthListDayList,
+} from '../../../entitys/wallet_entity';
 import { debugPrint } from '../../../utils/log_pretty_utils';
 import { parseDateTime } from './json_date';
 import { JsonFormatError, JsonTypeError, UnimplementedError } from './json_errors';
@@ -52,8 +72,25 @@ type RegistryEntry = readonly [name: string, kind: () => RecordKind<unknown>];
 const registeredRecords: readonly RegistryEntry[] = [
   ['ApiBaseEntity', () => ApiBaseEntity.kind],
   ['ApiBaseData', () => ApiBaseData.kind],
+  ['AppUpEntity', () => AppUpEntity.kind],
+  ['AuthFaceEntity', () => AuthFaceEntity.kind],
+  ['AuthFaceEntityData', () => AuthFaceEntityData.kind],
+  ['AuthFaceEntityDataParam', () => AuthFaceEntityDataParam.kind],
+  ['BankCardOcrEntity', () => BankCardOcrEntity.kind],
+  ['BankCardOcrEntityData', () => BankCardOcrEntityData.kind],
+  ['BankListEntity', () => BankListEntity.kind],
+  ['BankEntity', () => BankEntity.kind],
+  ['FileUploadEntity', () => FileUploadEntity.kind],
+  ['FileUploadEntityData', () => FileUploadEntityData.kind],
+  ['IdCardOcrEntity', () => IdCardOcrEntity.kind],
+  ['IdCardOcrEntityData', () => IdCardOcrEntityData.kind],
   ['LoginEntity', () => LoginEntity.kind],
   ['LoginEntityData', () => LoginEntityData.kind],
+  ['MerchantEntity', () => MerchantEntity.kind],
+  ['MerchantEntityData', () => MerchantEntityData.kind],
+  ['MineMoreInfoEntity', () => MineMoreInfoEntity.kind],
+  ['MineNewsEntity', () => MineNewsEntity.kind],
+  ['MineNewsRecords', () => MineNewsRecords.kind],
   ['RegisterEntity', () => RegisterEntity.kind],
   ['SendCodeEntity', () => SendCodeEntity.kind],
   ['UserInfoEntity', () => UserInfoEntity.kind],
@@ -62,6 +99,11 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['UserRoleEntityData', () => UserRoleEntityData.kind],
   ['UserRoleEntityDataRoleList', () => UserRoleEntityDataRoleList.kind],
   ['UserRoleEntityDataDepartmentList', () => UserRoleEntityDataDepartmentList.kind],
+  ['WalletEntity', () => WalletEntity.kind],
+  ['WalletEntityData', () => WalletEntityData.kind],
+  ['WalletEntityDataMonthList', () => WalletEntityDataMonthList.kind],
+  ['WalletEntityDataMonthListDayList', () => WalletEntityDataMonthListDayList.kind],
+  ['WalletEntityDataMerchantWalletFlowList', () => WalletEntityDataMerchantWalletFlowList.kind],
 ];
 
 const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;

@@ -85,8 +85,11 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
       return randomJson.filter((v) => !(v instanceof JsonUnsafeInteger));
     case 'record':
       return depth > 0 ? recordJson(classOf(spec), depth - 1, true) : fc.constant(null);
-    case 'list':
-      return fc.array(plausible(spec.element ?? { type: 'any' }, depth), { maxLength: 3 });
+    case 'list': {
+      const element = spec.element ?? { type: 'any' };
+      if (element.type === 'record' && depth === 0) return fc.constant([]);
+      return fc.array(plausible(element, depth), { maxLength: 3 });
+    }
   }
 }
 
