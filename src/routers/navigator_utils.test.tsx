@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { dialogHost } from '../dialog/dialog_host';
 import { ContextExt } from '../extension/context_ext';
 import type { JsonKind } from '../generated/json/base/json_convert_content';
+import { IntKind, StringKind } from '../generated/json/base/json_kind';
 import { defineTestRoutes, mountNavigator, pressBack } from '../test/navigator_harness';
 import { QMCustomDialog } from '../ui/widget/alert/qm_custom_dialog';
 import { assetImageUrl } from '../ui/widget/load_image';
@@ -16,14 +17,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
 }));
 
-const intKind: JsonKind<number> = {
-  name: 'int',
-  is: (v): v is number => Number.isInteger(v),
-};
-const textKind: JsonKind<string> = {
-  name: 'String',
-  is: (v): v is string => typeof v === 'string',
-};
+const intKind = IntKind;
+const textKind = StringKind;
 interface Car {
   id: number;
 }
@@ -111,7 +106,7 @@ describe('NavigatorUtils', () => {
   });
 
   it.each([
-    ['a value of the wrong kind', { name: 5, count: '三' }],
+    ['values that do not convert', { name: null, count: '三' }],
     ['no arguments at all', undefined],
     ['arguments that are not a map', ['宝马'] as unknown as Record<string, unknown>],
   ])('gives null for %s, and the page shows its own empty state', (_rule, params) => {

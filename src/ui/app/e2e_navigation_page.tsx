@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { ContextExt } from '../../extension/context_ext';
-import type { JsonKind } from '../../generated/json/base/json_convert_content';
+import { IntKind } from '../../generated/json/base/json_kind';
 import { useBuildContext } from '../../routers/build_context';
 import { E2E_NAVIGATION_PATH } from '../../routers/e2e_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -12,10 +12,7 @@ import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
 import { QMAppBar } from '../widget/qm_app_bar';
 import { PdfViewerPage } from '../widget/webview/pdf_viewer_page';
 
-const depthKind: JsonKind<number> = {
-  name: 'int',
-  is: (value): value is number => Number.isInteger(value),
-};
+const depthKind = IntKind;
 
 export function E2eNavigationPage() {
   const context = useBuildContext();

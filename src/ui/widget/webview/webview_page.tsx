@@ -5,8 +5,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { ContextExt } from '../../../extension/context_ext';
-import type { JsonKind } from '../../../generated/json/base/json_convert_content';
-import { useBuildContext } from '../../../routers/build_context';
+import { DynamicKind } from '../../../generated/json/base/json_kind';
+import { useBuildContext, type BuildContext } from '../../../routers/build_context';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import { isWebAddress } from '../../../utils/web_address';
@@ -14,10 +14,11 @@ import { QMAppBar } from '../qm_app_bar';
 import { QmToast } from '../toast/qm_toast';
 import { WebLoadProgress } from './web_load_progress';
 
-const textKind: JsonKind<string> = {
-  name: 'String',
-  is: (value): value is string => typeof value === 'string',
-};
+/** A route argument that is a text; anything else counts as absent. */
+function textArgument(context: BuildContext, key: string): string | null {
+  const value = ContextExt.getArgumentValue(context, key, DynamicKind);
+  return typeof value === 'string' ? value : null;
+}
 
 export interface WebviewPageProps {
   title?: string;
@@ -26,11 +27,9 @@ export interface WebviewPageProps {
 
 export function WebviewPage({ title, url }: WebviewPageProps) {
   const context = useBuildContext();
-  const shownTitle = title ?? ContextExt.getArgumentValue(context, 'title', textKind) ?? '';
+  const shownTitle = title ?? textArgument(context, 'title') ?? '';
   // The first address is the web view's; later renders do not reload it.
-  const [address] = useState(
-    () => url ?? ContextExt.getArgumentValue(context, 'url', textKind) ?? '',
-  );
+  const [address] = useState(() => url ?? textArgument(context, 'url') ?? '');
   const safe = isWebAddress(address);
   const [progress, setProgress] = useState(safe ? 0.1 : 0);
   const loaded = useRef(false);
