@@ -144,7 +144,8 @@ export class LoginManager {
   /**
    * Type 0, the user's own: waits for the logout request and signs out only when it succeeded.
    * Any other type, the forced one: nothing while signed out or while an exit runs; otherwise sends
-   * the logout request without waiting and signs out at once.
+   * the logout request without waiting and signs out at once. Completes when the exit is done;
+   * the callers that force a logout do not wait for it.
    */
   static async loginOut(options: { logoutType?: number } = {}): Promise<void> {
     const logoutType = options.logoutType ?? 0;
@@ -152,7 +153,7 @@ export class LoginManager {
       hooks.showLoading('正在登出...');
       const result = await requestLogout();
       if (result !== null && result.status === 'completed') {
-        void executeExit(logoutType);
+        await executeExit(logoutType);
         return;
       }
       hooks.dismissToast();
@@ -163,7 +164,7 @@ export class LoginManager {
     if (!LoginManager.isLogin || exitRun !== null) return;
     // The request takes its token when it is composed, before the exit removes it.
     void requestLogout();
-    void executeExit(logoutType);
+    await executeExit(logoutType);
   }
 }
 
