@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { JsonReal } from '../generated/json/base/json_real';
 import { MemoryPreferenceBackend, Preferences } from './preferences';
 
 let backend: MemoryPreferenceBackend;
@@ -22,6 +23,13 @@ describe('Preferences', () => {
     expect(Preferences.getDouble('ratio')).toBe(3);
     expect(Preferences.getInt('ratio')).toBeNull();
     expect(Preferences.getObject('obj')).toEqual({ a: 1 });
+  });
+
+  it('reads stored JSON back losslessly: a real stays a real', () => {
+    Preferences.setObjectText('obj', '{"price":5000.0,"count":2}');
+    const read = Preferences.getObject('obj');
+    expect(read?.price).toEqual(new JsonReal(5000));
+    expect(read?.count).toBe(2);
   });
 
   it('reads a value of another kind as absent', () => {

@@ -2,6 +2,7 @@
  * The key-value preference store. Every key is read into memory by `initStore` before the first
  * render, so reads are synchronous; writes update memory at once and persist in the background.
  */
+import { decodeJson } from '../generated/json/base/json_codec';
 import { debugPrint } from '../utils/log_pretty_utils';
 
 /** Where preference values persist: the browser's localStorage here, the native store in a shell. */
@@ -12,7 +13,7 @@ export interface PreferenceBackend {
   clear(): void;
 }
 
-/** Decoder of JSON texts read back from the store; the data model installs its lossless one. */
+/** Decoder of JSON texts read back from the store; the lossless one unless a test swaps it. */
 export type JsonTextDecoder = (text: string) => unknown;
 
 class LocalStorageBackend implements PreferenceBackend {
@@ -68,7 +69,7 @@ function isStoredNumber(v: unknown): v is StoredNumber {
 
 let backend: PreferenceBackend = new LocalStorageBackend();
 let values = new Map<string, Stored>();
-let decodeJsonText: JsonTextDecoder = (text) => JSON.parse(text) as unknown;
+let decodeJsonText: JsonTextDecoder = decodeJson;
 
 /** Values persist as small tagged texts so booleans, integers, reals and texts keep their kind. */
 function encode(value: Stored): string {

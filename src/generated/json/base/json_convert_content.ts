@@ -1,29 +1,207 @@
 /**
  * The conversion registry: turns a decoded JSON value into a requested kind (a built-in kind or an
  * entity record named in the registry). Conversion never throws to its caller: a value that cannot be
- * converted gives null (or an empty list) and one console line.
+ * converted gives null (or an empty list) and one console line through the plain debug print.
  *
- * A kind is described by its registry name (an explicit string, never a class's runtime name, which
- * minification changes) and a test for "already is a T".
+ * Record entries are listed below by explicit name, in the registry's fixed order; each entry's kind
+ * must carry the same name (checked when the map is built).
  */
+import { ApiBaseData, ApiBaseEntity } from '../../../entitys/api_base_entity';
+import { LoginEntity, LoginEntityData } from '../../../entitys/login_entity';
+import { RegisterEntity } from '../../../entitys/register_entity';
+import { SendCodeEntity } from '../../../entitys/send_code_entity';
+import { UserInfoEntity, UserInfoEntityData } from '../../../entitys/user_info_entity';
+import {
+  UserRoleEntity,
+  UserRoleEntityData,
+  UserRoleEntityDataDepartmentList,
+  UserRoleEntityDataRoleList,
+} from '../../../entitys/user_role_entity';
+import { debugPrint } from '../../../utils/log_pretty_utils';
+import { parseDateTime } from './json_date';
+import { JsonFormatError, JsonTypeError, UnimplementedError } from './json_errors';
+import {
+  type JsonKind,
+  type JsonMap,
+  type RecordKind,
+  copyJsonObject,
+  isJsonObject,
+  jsonTypeName,
+  textForm,
+} from './json_kind';
+import { JsonUnsafeInteger } from './json_real';
 
-export interface JsonKind<T> {
-  /** The registry name: a built-in ("String", "int", "double", "num", "bool", "DateTime", "Map", "dynamic") or a record's class name. */
-  readonly name: string;
-  /** Whether a value already is a T; such a value is returned unchanged. */
-  is(value: unknown): value is T;
+export {
+  BoolKind,
+  DateTimeKind,
+  DoubleKind,
+  DynamicKind,
+  IntKind,
+  MapKind,
+  NumKind,
+  StringKind,
+  type JsonKind,
+  type JsonMap,
+  type RecordKind,
+} from './json_kind';
+
+export type JsonReader = (json: JsonMap) => unknown;
+
+type RegistryEntry = readonly [name: string, kind: () => RecordKind<unknown>];
+
+const registeredRecords: readonly RegistryEntry[] = [
+  ['ApiBaseEntity', () => ApiBaseEntity.kind],
+  ['ApiBaseData', () => ApiBaseData.kind],
+  ['LoginEntity', () => LoginEntity.kind],
+  ['LoginEntityData', () => LoginEntityData.kind],
+  ['RegisterEntity', () => RegisterEntity.kind],
+  ['SendCodeEntity', () => SendCodeEntity.kind],
+  ['UserInfoEntity', () => UserInfoEntity.kind],
+  ['UserInfoEntityData', () => UserInfoEntityData.kind],
+  ['UserRoleEntity', () => UserRoleEntity.kind],
+  ['UserRoleEntityData', () => UserRoleEntityData.kind],
+  ['UserRoleEntityDataRoleList', () => UserRoleEntityDataRoleList.kind],
+  ['UserRoleEntityDataDepartmentList', () => UserRoleEntityDataDepartmentList.kind],
+];
+
+const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+const doublePattern = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+function unsafe(): never {
+  throw new RangeError('integer beyond 2^53 cannot be held exactly');
+}
+
+/** An integer text (sign, "0x" hexadecimal, surrounding blanks allowed), or null. */
+function parseIntText(text: string): number | null {
+  const m = intPattern.exec(text.trim());
+  if (!m) return null;
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
+  if (magnitude > BigInt(Number.MAX_SAFE_INTEGER)) unsafe();
+  const value = Number(magnitude);
+  return m[1] === '-' && value !== 0 ? -value : value;
+}
+
+/** A decimal text (exponents, "NaN" and "Infinity" allowed, surrounding blanks allowed), or null. */
+function parseDoubleText(text: string): number | null {
+  const trimmed = text.trim();
+  return doublePattern.test(trimmed) ? Number(trimmed) : null;
+}
+
+function stackText(error: unknown): string {
+  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+  return stack
+    .split('\n')
+    .slice(1, 4)
+    .map((line) => line.trim())
+    .join(' ');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class JsonConvert {
-  convert<T>(kind: JsonKind<T>, value: unknown): T | null {
-    if (value === null || value === undefined) return null;
-    return kind.is(value) ? value : null;
+  private static _convertFuncMap: Map<string, JsonReader> | null = null;
+
+  /** The registry, built on first use and never changed afterwards. */
+  static get convertFuncMap(): ReadonlyMap<string, JsonReader> {
+    if (JsonConvert._convertFuncMap === null) {
+      const map = new Map<string, JsonReader>();
+      for (const [name, kindOf] of registeredRecords) {
+        const kind = kindOf();
+        if (kind.name !== name || map.has(name)) {
+          throw new Error(`registry entry ${name} holds the kind ${kind.name}`);
+        }
+        map.set(name, (json) => kind.read(json));
+      }
+      JsonConvert._convertFuncMap = map;
+    }
+    return JsonConvert._convertFuncMap;
   }
 
+  /** A T, or null; a value that already is a T comes back unchanged (the same object). */
+  convert<T>(kind: JsonKind<T>, value: unknown): T | null {
+    if (value === null || value === undefined) return null;
+    if (kind.is(value)) return value;
+    try {
+      return this._asT(kind, value);
+    } catch (e) {
+      this.report(kind, e);
+      return null;
+    }
+  }
+
+  /** A list of T; null for null; an empty list when the value or any element does not convert. */
   convertListNotNull<T>(kind: JsonKind<T>, value: unknown): T[] | null {
     if (value === null || value === undefined) return null;
-    if (!Array.isArray(value)) return [];
-    return value.every((v) => kind.is(v)) ? (value as T[]) : [];
+    try {
+      if (!Array.isArray(value))
+        throw new JsonTypeError(`expected a list, got ${jsonTypeName(value)}`);
+      return value.map((element: unknown) => {
+        const converted = this._asT(kind, element);
+        if (converted === null) throw new TypeError('Null check operator used on a null value');
+        return converted;
+      });
+    } catch (e) {
+      this.report(kind, e);
+      return [];
+    }
+  }
+
+  /** The conversion by kind name shared by both operations; it may throw, they catch. */
+  private _asT<T>(kind: JsonKind<T>, value: unknown): T | null {
+    if (value instanceof JsonUnsafeInteger) unsafe();
+    const name = kind.name;
+    switch (name) {
+      case 'String':
+        return textForm(value) as T;
+      case 'int': {
+        const text = textForm(value);
+        const integer = parseIntText(text);
+        if (integer !== null) return integer as T;
+        const real = parseDoubleText(text);
+        if (real === null) return null;
+        if (!Number.isFinite(real))
+          throw new JsonFormatError('Infinity or NaN has no integer value');
+        const whole = Math.trunc(real);
+        if (!Number.isSafeInteger(whole)) unsafe();
+        return (whole === 0 ? 0 : whole) as T;
+      }
+      case 'double': {
+        const real = parseDoubleText(textForm(value));
+        if (real === null)
+          throw new JsonFormatError(`not a decimal number: ${jsonTypeName(value)}`);
+        return real as T;
+      }
+      case 'DateTime': {
+        const date = parseDateTime(textForm(value));
+        if (date === null) throw new JsonFormatError('not an ISO 8601 date-time');
+        return date as T;
+      }
+      case 'bool': {
+        const text = textForm(value);
+        return (text === '0' || text === '1' ? text === '1' : text === 'true') as T;
+      }
+      default:
+        break;
+    }
+    if (name === 'Map' || name.startsWith('Map<')) {
+      if (!isJsonObject(value))
+        throw new JsonTypeError(`expected a map, got ${jsonTypeName(value)}`);
+      return value as T;
+    }
+    const reader = JsonConvert.convertFuncMap.get(name);
+    if (reader !== undefined) {
+      if (!isJsonObject(value)) {
+        throw new JsonTypeError(`${name} reads a JSON object, got ${jsonTypeName(value)}`);
+      }
+      return reader(copyJsonObject(value)) as T;
+    }
+    throw new UnimplementedError(`${name} unimplemented`);
+  }
+
+  private report(kind: JsonKind<unknown>, error: unknown): void {
+    debugPrint(`asT<${kind.name}> ${errorText(error)} ${stackText(error)}`);
   }
 }
 

@@ -1,0 +1,257 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
+import { describe, expect, it } from 'vitest';
+import { captureConsoleLines } from '../../../test/console_lines';
+import { SendCodeEntity } from '../../../entitys/send_code_entity';
+import { decodeJson, encodeJson } from './json_codec';
+import { jsonConvert } from './json_convert_content';
+import { JsonTypeError } from './json_errors';
+import type { RecordKind } from './json_kind';
+import {
+  F,
+  JsonRecord,
+  type RecordFields,
+  logText,
+  readStrict,
+  readTolerant,
+  recordKind,
+  strictRecord,
+  tolerantRecord,
+} from './json_record';
+import { JsonReal } from './json_real';
+
+const innerShape = { name: F.text, token: F.text.secret() };
+interface Inner extends RecordFields<typeof innerShape> {}
+class Inner extends JsonRecord {
+  static readonly schema = strictRecord('Inner', innerShape);
+  static readonly kind: RecordKind<Inner> = recordKind(Inner);
+  static fromJson(json: unknown): Inner {
+    return readStrict(Inner, json);
+  }
+}
+
+const holderShape = { inner: F.record(() => Inner.kind), list: F.listOf(() => Inner.kind) };
+interface Holder extends RecordFields<typeof holderShape> {}
+class Holder extends JsonRecord {
+  static readonly schema = strictRecord('Holder', holderShape);
+  static readonly kind: RecordKind<Holder> = recordKind(Holder);
+  static fromJson(json: unknown): Holder {
+    return readStrict(Holder, json);
+  }
+}
+
+// One shape read in both styles, so each wrong-kind input shows what each style does with it.
+// A tolerant record reaches its nested records through the registry, so the nested one is registered.
+const twinShape = {
+  count: F.int,
+  price: F.real,
+  amount: F.num,
+  name: F.text,
+  flag: F.bool,
+  at: F.date,
+  ids: F.listOf(F.int),
+  tags: F.listOf(F.text),
+  rows: F.list,
+  inner: F.record(() => SendCodeEntity.kind),
+};
+interface StrictTwin extends RecordFields<typeof twinShape> {}
+class StrictTwin extends JsonRecord {
+  static readonly schema = strictRecord('StrictTwin', twinShape);
+  static readonly kind: RecordKind<StrictTwin> = recordKind(StrictTwin);
+  static fromJson(json: unknown): StrictTwin {
+    return readStrict(StrictTwin, json);
+  }
+}
+interface TolerantTwin extends RecordFields<typeof twinShape> {}
+class TolerantTwin extends JsonRecord {
+  static readonly schema = tolerantRecord('TolerantTwin', twinShape);
+  static readonly kind: RecordKind<TolerantTwin> = recordKind(TolerantTwin);
+  static fromJson(json: unknown): TolerantTwin {
+    return readTolerant(TolerantTwin, json, jsonConvert);
+  }
+}
+
+// Tolerant conversions print; keep them out of the test output.
+captureConsoleLines();
+
+const member = (record: JsonRecord, prop: string) =>
+  (record as unknown as Record<string, unknown>)[prop];
+
+describe('the two reading styles on the same wrong-kind inputs', () => {
+  it.each<[string, string, string, unknown]>([
+    ['an integer sent as a real literal', '{"count":1024.0}', 'count', 1024],
+    ['an integer sent as a text', '{"count":"1024"}', 'count', 1024],
+    ['an integer sent as a boolean', '{"count":true}', 'count', null],
+    ['a real sent as a text', '{"price":"12.5"}', 'price', 12.5],
+    ['a real sent as letters', '{"price":"x"}', 'price', null],
+    ['a general number sent as a text', '{"amount":"12"}', 'amount', null],
+    ['a text sent as a number', '{"name":12}', 'name', '12'],
+    ['a text sent as a real', '{"name":12.0}', 'name', '12.0'],
+    ['a boolean sent as a number', '{"flag":1}', 'flag', true],
+    ['a date-time that is no date', '{"at":"2024-13-01"}', 'at', null],
+    ['a date-time sent as a compact number', '{"at":20240301}', 'at', new Date(2024, 2, 1)],
+    ['a list of integers holding a null', '{"ids":[1,null]}', 'ids', []],
+    ['a list of integers holding a real', '{"ids":[1,2.5]}', 'ids', [1, 2]],
+    ['a list of texts holding a null', '{"tags":["a",null]}', 'tags', ['a', 'null']],
+    ['a list sent as an object', '{"rows":{"a":1}}', 'rows', []],
+    ['a nested record sent as a text', '{"inner":"x"}', 'inner', null],
+    ['a nested record with a wrong kind inside', '{"inner":{"data":"true"}}', 'inner', null],
+  ])('%s: strict fails, tolerant converts or leaves it absent', (_rule, text, prop, tolerant) => {
+    const value = decodeJson(text);
+    expect(() => StrictTwin.fromJson(value)).toThrow(JsonTypeError);
+    expect(member(TolerantTwin.fromJson(value), prop)).toEqual(tolerant);
+  });
+
+  it('reads values of the right kind alike in both styles', () => {
+    const text =
+      '{"count":3,"price":9800.0,"amount":100.0,"name":"车","flag":false,' +
+      '"at":"2024-03-01 12:00:00","ids":[1,2],"tags":["a"],"inner":{"data":true}}';
+    for (const record of [
+      StrictTwin.fromJson(decodeJson(text)),
+      TolerantTwin.fromJson(decodeJson(text)),
+    ]) {
+      expect(member(record, 'count')).toBe(3);
+      expect(member(record, 'price')).toBe(9800);
+      expect(member(record, 'amount')).toEqual(new JsonReal(100));
+      expect((member(record, 'at') as Date).getTime()).toBe(Date.parse('2024-03-01T04:00:00Z'));
+      expect((member(record, 'inner') as SendCodeEntity).data).toBe(true);
+    }
+  });
+
+  it('strict: a plain list takes nulls; a missing key or null leaves the member absent', () => {
+    const record = StrictTwin.fromJson(decodeJson('{"rows":[1,null,"x"],"name":null}'));
+    expect(record.rows).toEqual([1, null, 'x']);
+    expect(record.name).toBeNull();
+    expect(record.count).toBeNull();
+  });
+
+  it('strict errors name the record and key, never the value', () => {
+    expect(() => Holder.fromJson({ list: [{ token: 5 }] })).toThrow(
+      'Inner.token: expected text, got number',
+    );
+    expect(() => StrictTwin.fromJson({ ids: [1, 'x'] })).toThrow(
+      'StrictTwin.ids[1]: expected integer, got string',
+    );
+    expect(() => StrictTwin.fromJson([1])).toThrow('StrictTwin: expected an object, got list');
+  });
+
+  it('tolerant: reads anything that is no object as an empty record', () => {
+    for (const value of [null, 'x', 3, [1]]) {
+      expect(TolerantTwin.fromJson(value).toJson()).toEqual(new TolerantTwin().toJson());
+    }
+  });
+
+  it('reads own keys only, never an inherited member', () => {
+    Object.defineProperty(Object.prototype, 'name', {
+      value: 'inherited',
+      configurable: true,
+      writable: true,
+    });
+    try {
+      expect(TolerantTwin.fromJson({}).name).toBeNull();
+      expect(StrictTwin.fromJson({}).name).toBeNull();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).name;
+    }
+  });
+});
+
+const orderShape = {
+  id: F.int,
+  price: F.real,
+  cityId: F.num.writeKey('city'),
+  picked: F.bool.initial(false),
+  rows: F.listOf(() => SendCodeEntity.kind),
+};
+interface Ordered extends RecordFields<typeof orderShape> {}
+class Ordered extends JsonRecord {
+  static readonly schema = tolerantRecord('Ordered', orderShape, {
+    write: ['price', ['twice', (r: Ordered) => (r.id ?? 0) * 2], 'id', 'cityId', 'picked', 'rows'],
+  });
+  static readonly kind: RecordKind<Ordered> = recordKind(Ordered);
+  static fromJson(json: unknown): Ordered {
+    return readTolerant(Ordered, json, jsonConvert);
+  }
+}
+
+describe('writers', () => {
+  it('write every key in the writer order, absent ones as null, reals with ".0"', () => {
+    const record = Ordered.fromJson(decodeJson('{"id":4,"price":9800,"cityId":1.0}'));
+    expect(encodeJson(record)).toBe(
+      '{"price":9800.0,"twice":8,"id":4,"city":1.0,"picked":false,"rows":null}',
+    );
+  });
+
+  it('tolerant writers turn nested records into maps; strict writers keep the objects', () => {
+    const tolerant = Ordered.fromJson({ rows: [{ code: 0 }] });
+    expect(tolerant.toJson().rows).toEqual([{ code: 0, data: null, message: null }]);
+    const strict = Holder.fromJson({ inner: { name: 'a' } });
+    expect(strict.toJson().inner).toBeInstanceOf(Inner);
+    expect(encodeJson(strict)).toContain('"inner":{"name":"a","token":null}');
+  });
+
+  it('give each new record its own initial value', () => {
+    const a = new Ordered();
+    a.picked = true;
+    expect(new Ordered().picked).toBe(false);
+  });
+
+  it('JSON.stringify goes through the writer and fails loudly on a real instead of dropping it', () => {
+    const record = Ordered.fromJson({ id: 1 });
+    expect(JSON.parse(JSON.stringify(record))).toEqual({
+      price: null,
+      twice: 2,
+      id: 1,
+      city: null,
+      picked: false,
+      rows: null,
+    });
+    record.price = 5;
+    expect(() => JSON.stringify(record)).toThrow(TypeError);
+    expect(encodeJson(record)).toContain('"price":5.0');
+  });
+});
+
+describe('text forms for logs', () => {
+  it('mask secret members, nested records included', () => {
+    const record = Holder.fromJson({ list: [{ name: 'n', token: 'eyJhbGciOi.payload.sig9f3a' }] });
+    expect(String(record)).toContain('"token":"****9f3a"');
+    expect(String(record)).not.toContain('eyJhbGciOi');
+  });
+
+  it('mask secret-named keys of plain maps', () => {
+    const text = logText({
+      data: { token: 'abcdef123456', idCard: '110101199003077777', name: '王' },
+    });
+    expect(text).toBe('{"data":{"token":"****3456","idCard":"****7777","name":"王"}}');
+  });
+
+  it('serve the registry text form of a record', () => {
+    const record = Inner.fromJson({ name: 'n', token: 'secret-value' });
+    expect(
+      jsonConvert.convert(
+        { name: 'String', is: (v): v is string => typeof v === 'string' },
+        record,
+      ),
+    ).toBe('{"name":"n","token":"****alue"}');
+  });
+});
+
+describe('schemas', () => {
+  it.each([
+    [
+      'a writer that leaves a member out',
+      () => strictRecord('X', { a: F.int, b: F.int }, { write: ['a'] }),
+    ],
+    [
+      'a writer that writes a member twice',
+      () => strictRecord('X', { a: F.int }, { write: ['a', 'a'] }),
+    ],
+    ['two members under one key', () => strictRecord('X', { a: F.int, b: F.int.key('a') })],
+    [
+      'a computed key that clashes',
+      () => strictRecord('X', { a: F.int }, { write: ['a', ['a', () => 1]] }),
+    ],
+  ])('reject %s when they are defined', (_rule, define) => {
+    expect(define).toThrow();
+  });
+});
