@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UnsetFieldError } from '../generated/json/base/json_errors';
+import { BoolKind, IntKind } from '../generated/json/base/json_kind';
 import { JsonReal } from '../generated/json/base/json_real';
 import { QMApiException } from '../request/app_exceptions';
 import { ServerAccessFixture, until } from '../test/server_access_fixture';
@@ -39,7 +41,7 @@ describe('the envelope check', () => {
     ['code 500 with data null', '{"code":500,"message":"失败","data":null}', null, '失败'],
     ['code 500 with the number 12 as data', '{"code":500,"message":"失败","data":12}', '12', '12'],
     ['a real as data', '{"code":500,"message":"失败","data":12.0}', '12.0', '12.0'],
-    ['an object as data', '{"code":7,"message":"失败","data":{"a":1}}', '{"a":1}', '{"a":1}'],
+    ['an object as data', '{"code":7,"message":"失败","data":{"a":1}}', '{a: 1}', '{a: 1}'],
     ['a decimal code', '{"code":500.7,"message":"失败"}', null, '失败'],
   ])('raises QMApiException for %s', async (_name, body, data, shown) => {
     await replyWith(body);
@@ -60,6 +62,20 @@ describe('the envelope check', () => {
     await replyWith(body);
     const error = await rejectionOf(QmApiUtil.get(path));
     expect(error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('post2', () => {
+  it('reads the tolerant envelope with the data kind asked for', async () => {
+    await replyWith('{"code":0,"message":"ok","data":"1"}');
+    const envelope = await QmApiUtil.post2(BoolKind, path, { data: { id: 1 } });
+    expect([envelope.code, envelope.message, envelope.data]).toEqual([0, 'ok', true]);
+  });
+
+  it('leaves data unset when it does not convert, so reading it fails', async () => {
+    await replyWith('{"code":0,"message":"ok","data":"three"}');
+    const envelope = await QmApiUtil.post2(IntKind, path);
+    expect(() => envelope.data).toThrow(UnsetFieldError);
   });
 });
 
