@@ -113,6 +113,7 @@ function decodeBody(
 }
 
 let client: AxiosInstance | null = null;
+let downloads: AxiosInstance | null = null;
 let apiBaseUrl = '';
 let timeoutMs = TIMEOUT_MS;
 let proxy: AxiosProxyConfig | null = null;
@@ -138,6 +139,12 @@ function sharedClient(): AxiosInstance {
   built.interceptors.response.use(SystemTimeSyncInterceptor.onResponse);
   client = built;
   return built;
+}
+
+/** A client of its own with axios's defaults: no base, no interceptors, no time-out. */
+function downloadClient(): AxiosInstance {
+  downloads ??= axios.create();
+  return downloads;
 }
 
 async function send(request: {
@@ -267,7 +274,7 @@ export class Http {
     };
     armIdleTimer();
     try {
-      const response = await axios.request<ArrayBuffer>({
+      const response = await downloadClient().request<ArrayBuffer>({
         url,
         method: 'GET',
         responseType: 'arraybuffer',
@@ -290,8 +297,8 @@ export class Http {
 
   /**
    * The hidden service mode: from the next request on, every request of the API client goes through
-   * the proxy on port 8888 of the address. Only a transport with its own connections can do that; in
-   * a browser it is logged and changes nothing.
+   * the proxy on port 8888 of the address (tests give a free port instead). Only a transport with its
+   * own connections can do that; in a browser it is logged and changes nothing.
    */
   static setTestProxy(address: string, port = TEST_PROXY_PORT): void {
     const host = address.trim();
