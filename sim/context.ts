@@ -16,15 +16,19 @@ export interface RecordedRequest {
 export interface SimSettings {
   /** Answer a missing or wrong token with HTTP 401 instead of envelope code 401. */
   unauthorizedHttp: boolean;
+  /** The live channel stops answering heartbeats, as a server that went quiet. */
+  silentLive: boolean;
 }
+
+const defaultSettings = (): SimSettings => ({ unauthorizedHttp: false, silentLive: false });
 
 export class SimContext {
   data: SimData = buildSeed();
   readonly sessions = new SessionTable();
   readonly faults = new FaultTable();
-  readonly live = new LiveHub();
+  readonly live = new LiveHub(() => this.settings.silentLive);
   readonly requests: RecordedRequest[] = [];
-  settings: SimSettings = { unauthorizedHttp: false };
+  settings: SimSettings = defaultSettings();
 
   reset(): void {
     this.data = buildSeed();
@@ -32,6 +36,6 @@ export class SimContext {
     this.faults.clear();
     this.live.reset();
     this.requests.length = 0;
-    this.settings = { unauthorizedHttp: false };
+    this.settings = defaultSettings();
   }
 }

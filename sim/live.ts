@@ -18,6 +18,9 @@ export interface LiveConnection {
 
 export class LiveHub {
   private connections = new Set<LiveConnection>();
+
+  constructor(private readonly silent: () => boolean = () => false) {}
+
   /** Every connection ever made since the last reset, for tests that look at what was sent. */
   readonly history: LiveConnection[] = [];
 
@@ -37,6 +40,7 @@ export class LiveHub {
       return;
     }
     connection.received.push(message);
+    if (this.silent()) return;
     if (typeof message === 'object' && message !== null && (message as LiveEvent).type === 1) {
       this.sendTo(connection, { type: 1, msg: 'heartbeat', createTime: Date.now() });
     }

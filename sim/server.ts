@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { requestToken, tokenFreePaths, type Session } from './auth';
-import { SimContext } from './context';
+import { SimContext, type RecordedRequest } from './context';
 import { fail, send } from './envelope';
 import type { Fault } from './faults';
 import { decodeJson } from './json';
@@ -20,6 +20,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     rawBody: string | null;
     session: Session | null;
+    record: RecordedRequest | null;
   }
 }
 
@@ -37,6 +38,22 @@ function pathOf(request: FastifyRequest): string {
   const url = request.raw.url ?? '/';
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
+}
+
+/** Every request is recorded as it arrives, faulted and refused ones too. */
+function recordOf(request: FastifyRequest, path: string): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(request.headers)) {
+    if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return {
+    method: request.method,
+    path,
+    query: { ...(request.query as Record<string, string>) },
+    headers,
+    bodyText: null,
+    time: Date.now(),
+  };
 }
 
 async function applyFault(
@@ -85,6 +102,7 @@ export async function createSimServer(
 
   app.decorateRequest('rawBody', null);
   app.decorateRequest('session', null);
+  app.decorateRequest('record', null);
 
   // Keep the body's own text: tests check key order and real literals such as 5000.0.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -108,6 +126,8 @@ export async function createSimServer(
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith('/__sim/') || request.method === 'OPTIONS') return;
+    request.record = recordOf(request, path);
+    ctx.requests.push(request.record);
     const fault = ctx.faults.take(request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
 
@@ -118,21 +138,9 @@ export async function createSimServer(
     return send(reply, fail(401, '登录已失效，请重新登录'));
   });
 
+  // The body is parsed after onRequest: it joins the request's record once it is there.
   app.addHook('preHandler', async (request) => {
-    const path = pathOf(request);
-    if (path.startsWith('/__sim/')) return;
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(request.headers)) {
-      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-    }
-    ctx.requests.push({
-      method: request.method,
-      path,
-      query: { ...(request.query as Record<string, string>) },
-      headers,
-      bodyText: request.rawBody,
-      time: Date.now(),
-    });
+    if (request.record) request.record.bodyText = request.rawBody;
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {

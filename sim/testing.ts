@@ -3,10 +3,17 @@ import { createSimServer, type SimServer } from './server';
 import type { FaultRule } from './faults';
 import type { LiveEvent } from './live';
 import type { Session } from './auth';
-import type { RecordedRequest } from './context';
+import type { RecordedRequest, SimSettings } from './context';
 
 export async function startSim(): Promise<SimServer> {
   return createSimServer({ port: 0 });
+}
+
+export interface LiveConnectionInfo {
+  merchantId: string;
+  handshake: { jpushId: string | null; appversion: string | null; source: string | null };
+  received: unknown[];
+  open: boolean;
 }
 
 export class SimControl {
@@ -35,7 +42,7 @@ export class SimControl {
     return this.call('DELETE', '/__sim/fault');
   }
 
-  settings(settings: { unauthorizedHttp?: boolean }): Promise<void> {
+  settings(settings: Partial<SimSettings>): Promise<void> {
     return this.call('POST', '/__sim/settings', { settings });
   }
 
@@ -56,5 +63,10 @@ export class SimControl {
 
   requests(): Promise<RecordedRequest[]> {
     return this.call('GET', '/__sim/requests');
+  }
+
+  /** Every live-channel connection since the last reset, with what the app sent on it. */
+  live(): Promise<LiveConnectionInfo[]> {
+    return this.call('GET', '/__sim/live');
   }
 }

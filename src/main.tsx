@@ -3,10 +3,15 @@ import { createRoot } from 'react-dom/client';
 import './app.css';
 import { QmApi } from './http_store/http_api';
 import { QmApiUtil } from './http_store/qm_api_util';
+import { wireServerAccess } from './http_store/server_access_wiring';
 import { MyApp } from './my_app';
 import { appPlatform, isNativeAndroid } from './platform/app_platform';
 import { Preferences } from './platform/preferences';
+import { NavigatorUtils } from './routers/navigator_utils';
+import { LoginManager } from './ui/login/provider/login_manager';
 import { installAntdRender } from './ui/widget/antd_render';
+import { QmToast } from './ui/widget/toast/qm_toast';
+import { GlobalNavigation } from './utils/global_navigation';
 import { AppViewModelsProvider } from './viewModel/app_view_models';
 
 installAntdRender();
@@ -15,6 +20,14 @@ installAntdRender();
 export async function initStore(): Promise<void> {
   await Preferences.init();
   QmApiUtil.init(QmApi.baseUrl);
+  wireServerAccess();
+  LoginManager.install({
+    showLoading: (text) => QmToast.showLoading(text),
+    showToast: (text) => QmToast.showToast(text),
+    showError: (text, durationMs) => QmToast.showError(text, { duration: durationMs }),
+    dismissToast: () => QmToast.dismiss(),
+  });
+  GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_UPLOAD_BASE_URL?: string;
   readonly VITE_SERVICE_ACCESS_DIGEST?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_PUBLIC_IP_LOOKUP_URL?: string;
 }
 
 interface ImportMeta {

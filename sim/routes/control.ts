@@ -66,6 +66,31 @@ export function registerControl(app: FastifyInstance, ctx: SimContext): void {
 
   app.get('/__sim/requests', async (_request, reply) => send(reply, ok(ctx.requests)));
 
+  /** A public address lookup that answers the caller's address as plain text. */
+  app.get('/__sim/ip', async (request, reply) => reply.type('text/plain').send(request.ip));
+
+  /**
+   * A download of `size` bytes; with `stallAfter` it sends that many bytes and then nothing more,
+   * as a connection that stalls.
+   */
+  app.get<{ Querystring: { size?: string; stallAfter?: string } }>(
+    '/__sim/download',
+    async (request, reply) => {
+      const size = Math.max(0, Number(request.query.size ?? 1024) || 0);
+      const body = Buffer.alloc(size, 0x61);
+      const stallAfter = request.query.stallAfter;
+      if (stallAfter === undefined) {
+        return reply.type('application/octet-stream').header('content-length', size).send(body);
+      }
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': String(size),
+      });
+      reply.raw.write(body.subarray(0, Math.min(size, Number(stallAfter) || 0)));
+    },
+  );
+
   app.get('/__sim/live', async (_request, reply) =>
     send(
       reply,

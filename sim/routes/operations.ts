@@ -1,5 +1,8 @@
 /** The API operations the stand-in answers. */
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
+import { registerAccount } from './account';
 
-export function registerOperations(_app: FastifyInstance, _ctx: SimContext): void {}
+export function registerOperations(app: FastifyInstance, ctx: SimContext): void {
+  registerAccount(app, ctx);
+}

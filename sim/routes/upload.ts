@@ -13,7 +13,7 @@ interface StoredFile {
   fields: Record<string, string>;
 }
 
-export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
+export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
   const files = new Map<string, StoredFile>();
   let nextId = 900001;
 
@@ -37,14 +37,10 @@ export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
         fields[part.fieldname] = String(part.value);
       }
     }
-    ctx.requests.push({
-      method: 'POST',
-      path: '/file/upload',
-      query: {},
-      headers: {},
-      bodyText: JSON.stringify({ fields, files: stored.map((s) => s.file.name) }),
-      time: Date.now(),
-    });
+    // The form's fields and file names stand in for the multipart body in the request record.
+    if (request.record) {
+      request.record.bodyText = JSON.stringify({ fields, files: stored.map((s) => s.file.name) });
+    }
     if (stored.length === 0) return send(reply, fail(400, '请上传文件'));
     const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
     for (const s of stored) files.set(s.key, s.file);

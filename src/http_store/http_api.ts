@@ -10,9 +10,17 @@ function address(setting: string | undefined): string {
   return (value === '' ? origin() : value).replace(/\/+$/, '');
 }
 
+/** The live channel's base for an API base: the first "http://" to "ws://", then "https://" to "wss://". */
+export function socketUrlOf(baseUrl: string): string {
+  return baseUrl.replace('http://', 'ws://').replace('https://', 'wss://');
+}
+
 export const QmApi = {
   get baseUrl(): string {
     return address(import.meta.env.VITE_API_BASE_URL);
+  },
+  get socketUrl(): string {
+    return socketUrlOf(QmApi.baseUrl);
   },
   get baseUploadUrl(): string {
     return address(import.meta.env.VITE_UPLOAD_BASE_URL);

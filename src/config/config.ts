@@ -1,0 +1,113 @@
+/**
+ * The headers every API request carries. Slow lookups (device id, public address, network kind,
+ * notification permission) are started and not awaited: each request carries what an earlier lookup
+ * left. Only the app version, a local call, is awaited, once.
+ */
+import { connectivity, type ConnectionKind } from '../platform/connectivity';
+import { operatingSystem } from '../platform/app_platform';
+import { deviceInfo } from '../platform/device_info';
+import { packageInfo } from '../platform/package_info';
+import { Preferences } from '../platform/preferences';
+import { UNKNOWN_IP, publicIp } from '../platform/public_ip';
+import { LoginManager } from '../ui/login/provider/login_manager';
+import { debugPrint } from '../utils/log_pretty_utils';
+import { PermissionUtils } from '../utils/permission_utils';
+
+/** The fixed product word of the "appName" header. */
+export const APP_NAME = 'lutongapp';
+
+const PUSH_REGISTRATION_KEY = 'qmapp_push_registrationID';
+
+let appVersion = '';
+let ipAddress = UNKNOWN_IP;
+let uuid: string | null = null;
+// Until the first check answers the device counts as connected, so no error claims "no network".
+let netType: ConnectionKind = 'other';
+let pushIdSource: () => string = () => Preferences.getString(PUSH_REGISTRATION_KEY) ?? '';
+
+function startLookup(name: string, lookup: () => Promise<unknown>): void {
+  lookup().catch((e: unknown) => debugPrint(`${name} lookup failed: ${String(e)}`));
+}
+
+export class Config {
+  static get appVersion(): string {
+    if (appVersion === '') startLookup('app version', Config.upAppVersion);
+    return appVersion;
+  }
+
+  static async upAppVersion(): Promise<string> {
+    if (appVersion === '') appVersion = await packageInfo.version();
+    return appVersion;
+  }
+
+  static get uuid(): string | null {
+    if (uuid === null || uuid === '') startLookup('device id', Config.getUUID);
+    return uuid;
+  }
+
+  static async getUUID(): Promise<string | null> {
+    uuid = (await deviceInfo.deviceId()) ?? '';
+    return uuid;
+  }
+
+  static get ipAddress(): string {
+    startLookup('public address', Config.getIpAddress);
+    return ipAddress;
+  }
+
+  static async getIpAddress(): Promise<string> {
+    try {
+      ipAddress = await publicIp.lookup();
+    } catch {
+      ipAddress = UNKNOWN_IP;
+    }
+    return ipAddress;
+  }
+
+  static get netType(): ConnectionKind {
+    startLookup('network type', Config.getNetType);
+    return netType;
+  }
+
+  static async getNetType(): Promise<ConnectionKind> {
+    netType = await connectivity.check();
+    return netType;
+  }
+
+  /** The push registration id; the push service installs its own source once it runs. */
+  static get pushId(): string {
+    return pushIdSource();
+  }
+
+  static setPushIdSource(source: () => string): void {
+    pushIdSource = source;
+  }
+
+  /** The header map of every request, in its fixed order; absent values are left out. */
+  static async commonParameters(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const token = LoginManager.token;
+    if (token !== '') {
+      headers['Authorization'] = token;
+      headers['token'] = token;
+    }
+    headers['userId'] = LoginManager.userId;
+    const noticeOpen = PermissionUtils.isOpenNotification;
+    const pushId = Config.pushId;
+    const osVersion = deviceInfo.osVersion();
+    const osName = operatingSystem();
+    if (appVersion === '') await Config.upAppVersion();
+    headers['customerIp'] = Config.ipAddress;
+    const id = Config.uuid;
+    if (id !== null) headers['uuid'] = id;
+    headers['version'] = appVersion;
+    headers['pushId'] = pushId;
+    headers['noticeOpen'] = String(noticeOpen);
+    headers['netType'] = Config.netType;
+    headers['osVersion'] = osVersion;
+    headers['loginSource'] = osName;
+    headers['Login-Source'] = osName;
+    headers['appName'] = APP_NAME;
+    return headers;
+  }
+}

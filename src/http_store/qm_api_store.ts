@@ -1,0 +1,22 @@
+/** The API catalogue: one operation per endpoint, each giving an `ApiNewResponse` and never throwing. */
+import { LoginEntity, type LoginEntityData } from '../entitys/login_entity';
+import type { ApiNewResponse } from '../request/api_response';
+import { guardApi } from './api_guard';
+import { QmApiUtil } from './qm_api_util';
+
+export class QmApiStore {
+  static requestLogout(): Promise<ApiNewResponse<null>> {
+    return guardApi(async () => {
+      await QmApiUtil.post('/pricing-user/user/logout');
+      return null;
+    });
+  }
+
+  /** The current token goes in the headers; the reply holds the new token and its times. */
+  static requestUpToken(): Promise<ApiNewResponse<LoginEntityData>> {
+    return guardApi(
+      async () =>
+        LoginEntity.fromJson(await QmApiUtil.post('/pricing-user/user/refreshToken')).data,
+    );
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * Connects the server-access singletons at start-up. The login store is read by the HTTP client,
+ * the live channel and the catalogue, so it reaches the logout request and the channel only through
+ * the hooks set here, never by importing them.
+ */
+import { LoginManager } from '../ui/login/provider/login_manager';
+import { QmApiStore } from './qm_api_store';
+import { SocketManager } from './websocket/socket_manager';
+
+export function wireServerAccess(): void {
+  LoginManager.install({
+    requestLogout: () => QmApiStore.requestLogout(),
+    closeLiveChannel: () => SocketManager.instance.destroy(),
+  });
+}
