@@ -66,3 +66,13 @@ export function requestToken(
   }
   return null;
 }
+
+/**
+ * Whether a merchant id named in a request is the token's own. The id may come as a number or its
+ * digits; anything else, or another merchant's id, is refused.
+ */
+export function isOwnMerchant(session: Session | null, named: unknown): boolean {
+  if (session === null) return false;
+  const id = typeof named === 'string' && /^\d+$/.test(named) ? Number(named) : named;
+  return id === session.merchantId;
+}

@@ -1,22 +1,15 @@
-/** The API catalogue: one operation per endpoint, each giving an `ApiNewResponse` and never throwing. */
-import { LoginEntity, type LoginEntityData } from '../entitys/login_entity';
-import type { ApiNewResponse } from '../request/api_response';
-import { guardApi } from './api_guard';
-import { QmApiUtil } from './qm_api_util';
+/**
+ * The API catalogue: one operation per endpoint of the operator's server, each giving an
+ * `ApiNewResponse` and never throwing. The operations live in one module per area.
+ */
+import { accountApi } from './api/account_api';
+import { auctionApi } from './api/auction_api';
+import { merchantApi } from './api/merchant_api';
+import { tradeApi } from './api/trade_api';
 
-export class QmApiStore {
-  static requestLogout(): Promise<ApiNewResponse<null>> {
-    return guardApi(async () => {
-      await QmApiUtil.post('/pricing-user/user/logout');
-      return null;
-    });
-  }
-
-  /** The current token goes in the headers; the reply holds the new token and its times. */
-  static requestUpToken(): Promise<ApiNewResponse<LoginEntityData>> {
-    return guardApi(
-      async () =>
-        LoginEntity.fromJson(await QmApiUtil.post('/pricing-user/user/refreshToken')).data,
-    );
-  }
-}
+export const QmApiStore = {
+  ...accountApi,
+  ...auctionApi,
+  ...tradeApi,
+  ...merchantApi,
+};

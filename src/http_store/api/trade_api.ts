@@ -1,0 +1,3 @@
+/** Trade, payments and the guarantee plans. */
+
+export const tradeApi = {};
