@@ -3,13 +3,9 @@
  * (accounts and merchants, auction hall, trade) builds its own section in its own module here;
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
+import { buildAccounts, type SimAccount } from './accounts';
 
-export interface SimAccount {
-  userName: string;
-  password: string;
-  userId: number;
-  merchantId: number;
-}
+export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
@@ -17,6 +13,6 @@ export interface SimData {
 
 export function buildSeed(): SimData {
   return {
-    accounts: [{ userName: '13800000001', password: 'Qm123456', userId: 10001, merchantId: 20001 }],
+    accounts: buildAccounts(),
   };
 }
