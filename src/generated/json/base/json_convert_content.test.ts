@@ -21,6 +21,7 @@ import { JsonReal, JsonUnsafeInteger } from './json_real';
 import {
   arbitraryDecodedJson,
   registeredRecordClasses,
+  requiringKeys,
   symmetricMembers,
 } from './json_test_arbitraries';
 
@@ -378,7 +379,9 @@ describe('the registry', () => {
 describe('every registered reader under random JSON', () => {
   const entries = [...JsonConvert.convertFuncMap.entries()];
   const classes = registeredRecordClasses();
-  const isStrict = (name: string) => classes.get(name)?.schema.style === 'strict';
+  const withRequiredKeys = requiringKeys();
+  const isStrict = (name: string) =>
+    classes.get(name)?.schema.style === 'strict' || withRequiredKeys.has(name);
 
   it.each(entries)('%s reads or fails as its style says; convert never throws', (name, read) => {
     const kind: JsonKind<never> = { name, is: (_v): _v is never => false };
@@ -416,7 +419,11 @@ describe('every registered reader under random JSON', () => {
       for (const f of cls.schema.fields) {
         const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
         if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
-        else expect((cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop]).toBeNull();
+        else {
+          const held = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
+          // A list member given a non-list becomes an empty list, as convertListNotNull does.
+          expect(held).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
+        }
       }
     }
   });
