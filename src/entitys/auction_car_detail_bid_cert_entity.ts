@@ -12,7 +12,7 @@ import {
 } from '../generated/json/base/json_record';
 import { getSystemTime } from '../utils/system_time';
 import { wholePriceText } from './auction_price_text';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
 const DAY_MS = 86400000;
 const FIXED_PRICE_SEAT = 23;
@@ -69,24 +69,16 @@ export class AuctionCarDetailBidCertEntityData extends JsonRecord {
   }
 }
 
-const bidCertShape = envelopeShape(F.record(() => AuctionCarDetailBidCertEntityData.kind));
-
-export interface AuctionCarDetailBidCertEntity extends RecordFields<typeof bidCertShape> {}
-export class AuctionCarDetailBidCertEntity extends JsonRecord {
-  static readonly schema = strictRecord('AuctionCarDetailBidCertEntity', bidCertShape);
-  static readonly kind: RecordKind<AuctionCarDetailBidCertEntity> = recordKind(
-    AuctionCarDetailBidCertEntity,
-  );
-
-  static fromJson(json: unknown): AuctionCarDetailBidCertEntity {
-    return _$AuctionCarDetailBidCertEntityFromJson(json);
-  }
-}
+export const AuctionCarDetailBidCertEntity = strictEnvelope(
+  'AuctionCarDetailBidCertEntity',
+  F.record(() => AuctionCarDetailBidCertEntityData.kind),
+);
+export type AuctionCarDetailBidCertEntity = InstanceType<typeof AuctionCarDetailBidCertEntity>;
 
 export function _$AuctionCarDetailBidCertEntityFromJson(
   json: unknown,
 ): AuctionCarDetailBidCertEntity {
-  return readStrict(AuctionCarDetailBidCertEntity, json);
+  return AuctionCarDetailBidCertEntity.fromJson(json);
 }
 
 export function _$AuctionCarDetailBidCertEntityToJson(

@@ -9,7 +9,7 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
 const auctionItemEntityShape = { content: F.text, icon: F.text, title: F.text };
 
@@ -112,20 +112,14 @@ export class AuctionDetailEntityData extends JsonRecord {
   }
 }
 
-const auctionDetailEntityShape = envelopeShape(F.record(() => AuctionDetailEntityData.kind));
-
-export interface AuctionDetailEntity extends RecordFields<typeof auctionDetailEntityShape> {}
-export class AuctionDetailEntity extends JsonRecord {
-  static readonly schema = strictRecord('AuctionDetailEntity', auctionDetailEntityShape);
-  static readonly kind: RecordKind<AuctionDetailEntity> = recordKind(AuctionDetailEntity);
-
-  static fromJson(json: unknown): AuctionDetailEntity {
-    return _$AuctionDetailEntityFromJson(json);
-  }
-}
+export const AuctionDetailEntity = strictEnvelope(
+  'AuctionDetailEntity',
+  F.record(() => AuctionDetailEntityData.kind),
+);
+export type AuctionDetailEntity = InstanceType<typeof AuctionDetailEntity>;
 
 export function _$AuctionDetailEntityFromJson(json: unknown): AuctionDetailEntity {
-  return readStrict(AuctionDetailEntity, json);
+  return AuctionDetailEntity.fromJson(json);
 }
 
 export function _$AuctionDetailEntityToJson(instance: AuctionDetailEntity): JsonMap {

@@ -20,7 +20,7 @@ import {
   writeRecord,
 } from '../generated/json/base/json_record';
 import { wholePriceText } from './auction_price_text';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
 const auctionEntityItemEntityShape = {
   id: F.int,
@@ -172,18 +172,12 @@ export class AuctionEntityData extends JsonRecord {
   }
 }
 
-const auctionEntityShape = envelopeShape(F.record(() => AuctionEntityData.kind));
-
 /** The strict envelope of the auction page replies. */
-export interface AuctionEntity extends RecordFields<typeof auctionEntityShape> {}
-export class AuctionEntity extends JsonRecord {
-  static readonly schema = strictRecord('AuctionEntity', auctionEntityShape);
-  static readonly kind: RecordKind<AuctionEntity> = recordKind(AuctionEntity);
-
-  static fromJson(json: unknown): AuctionEntity {
-    return _$AuctionEntityFromJson(json);
-  }
-}
+export const AuctionEntity = strictEnvelope(
+  'AuctionEntity',
+  F.record(() => AuctionEntityData.kind),
+);
+export type AuctionEntity = InstanceType<typeof AuctionEntity>;
 
 const auctionEntityDataListShape = {
   auctionStatus: F.text,
@@ -236,7 +230,7 @@ export class AuctionEntityDataList extends JsonRecord {
 }
 
 export function _$AuctionEntityFromJson(json: unknown): AuctionEntity {
-  return readStrict(AuctionEntity, json);
+  return AuctionEntity.fromJson(json);
 }
 
 export function _$AuctionEntityToJson(instance: AuctionEntity): JsonMap {

@@ -9,19 +9,13 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
-const carNumPlaceEntityShape = envelopeShape(F.listOf(() => CarNumPlaceEntityData.kind));
-
-export interface CarNumPlaceEntity extends RecordFields<typeof carNumPlaceEntityShape> {}
-export class CarNumPlaceEntity extends JsonRecord {
-  static readonly schema = strictRecord('CarNumPlaceEntity', carNumPlaceEntityShape);
-  static readonly kind: RecordKind<CarNumPlaceEntity> = recordKind(CarNumPlaceEntity);
-
-  static fromJson(json: unknown): CarNumPlaceEntity {
-    return _$CarNumPlaceEntityFromJson(json);
-  }
-}
+export const CarNumPlaceEntity = strictEnvelope(
+  'CarNumPlaceEntity',
+  F.listOf(() => CarNumPlaceEntityData.kind),
+);
+export type CarNumPlaceEntity = InstanceType<typeof CarNumPlaceEntity>;
 
 const carNumPlaceEntityDataShape = {
   key: F.text,
@@ -71,7 +65,7 @@ export class CarNumPlaceEntityDataLocations extends JsonRecord {
 }
 
 export function _$CarNumPlaceEntityFromJson(json: unknown): CarNumPlaceEntity {
-  return readStrict(CarNumPlaceEntity, json);
+  return CarNumPlaceEntity.fromJson(json);
 }
 
 export function _$CarNumPlaceEntityToJson(instance: CarNumPlaceEntity): JsonMap {

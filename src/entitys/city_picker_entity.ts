@@ -9,19 +9,13 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
-const cityPickerEntityShape = envelopeShape(F.listOf(() => ProvinceEntity.kind));
-
-export interface CityPickerEntity extends RecordFields<typeof cityPickerEntityShape> {}
-export class CityPickerEntity extends JsonRecord {
-  static readonly schema = strictRecord('CityPickerEntity', cityPickerEntityShape);
-  static readonly kind: RecordKind<CityPickerEntity> = recordKind(CityPickerEntity);
-
-  static fromJson(json: unknown): CityPickerEntity {
-    return _$CityPickerEntityFromJson(json);
-  }
-}
+export const CityPickerEntity = strictEnvelope(
+  'CityPickerEntity',
+  F.listOf(() => ProvinceEntity.kind),
+);
+export type CityPickerEntity = InstanceType<typeof CityPickerEntity>;
 
 const provinceEntityShape = {
   children: F.listOf(() => CityEntity.kind),
@@ -60,7 +54,7 @@ export class CityEntity extends JsonRecord {
 }
 
 export function _$CityPickerEntityFromJson(json: unknown): CityPickerEntity {
-  return readStrict(CityPickerEntity, json);
+  return CityPickerEntity.fromJson(json);
 }
 
 export function _$CityPickerEntityToJson(instance: CityPickerEntity): JsonMap {

@@ -9,19 +9,13 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
-const filterCarBrandEntityShape = envelopeShape(F.listOf(() => FilterCarBrandEntityData.kind));
-
-export interface FilterCarBrandEntity extends RecordFields<typeof filterCarBrandEntityShape> {}
-export class FilterCarBrandEntity extends JsonRecord {
-  static readonly schema = strictRecord('FilterCarBrandEntity', filterCarBrandEntityShape);
-  static readonly kind: RecordKind<FilterCarBrandEntity> = recordKind(FilterCarBrandEntity);
-
-  static fromJson(json: unknown): FilterCarBrandEntity {
-    return _$FilterCarBrandEntityFromJson(json);
-  }
-}
+export const FilterCarBrandEntity = strictEnvelope(
+  'FilterCarBrandEntity',
+  F.listOf(() => FilterCarBrandEntityData.kind),
+);
+export type FilterCarBrandEntity = InstanceType<typeof FilterCarBrandEntity>;
 
 const filterCarBrandEntityDataShape = {
   brandCode: F.text,
@@ -185,7 +179,7 @@ export class FilterCarBrandEntityDataCarSeriesListCarStyleListCarModelList exten
 }
 
 export function _$FilterCarBrandEntityFromJson(json: unknown): FilterCarBrandEntity {
-  return readStrict(FilterCarBrandEntity, json);
+  return FilterCarBrandEntity.fromJson(json);
 }
 
 export function _$FilterCarBrandEntityToJson(instance: FilterCarBrandEntity): JsonMap {

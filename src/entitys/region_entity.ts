@@ -9,19 +9,13 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { envelopeShape } from './envelope_shape';
+import { strictEnvelope } from './strict_envelope';
 
-const regionEntityShape = envelopeShape(F.listOf(() => RegionEntityData.kind));
-
-export interface RegionEntity extends RecordFields<typeof regionEntityShape> {}
-export class RegionEntity extends JsonRecord {
-  static readonly schema = strictRecord('RegionEntity', regionEntityShape);
-  static readonly kind: RecordKind<RegionEntity> = recordKind(RegionEntity);
-
-  static fromJson(json: unknown): RegionEntity {
-    return _$RegionEntityFromJson(json);
-  }
-}
+export const RegionEntity = strictEnvelope(
+  'RegionEntity',
+  F.listOf(() => RegionEntityData.kind),
+);
+export type RegionEntity = InstanceType<typeof RegionEntity>;
 
 const regionEntityDataShape = {
   code: F.text,
@@ -52,7 +46,7 @@ export class RegionEntityData extends JsonRecord {
 }
 
 export function _$RegionEntityFromJson(json: unknown): RegionEntity {
-  return readStrict(RegionEntity, json);
+  return RegionEntity.fromJson(json);
 }
 
 export function _$RegionEntityToJson(instance: RegionEntity): JsonMap {

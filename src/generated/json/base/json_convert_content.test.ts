@@ -420,9 +420,9 @@ describe('every registered reader under random JSON', () => {
         const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
         if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
         else {
-          const held = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-          // A list member given a non-list becomes an empty list, as convertListNotNull does.
-          expect(held).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
+          // A tolerant list member of a value that is no list is an empty list; others keep their start.
+          const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
+          expect(read).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
         }
       }
     }

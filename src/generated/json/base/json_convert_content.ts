@@ -7,6 +7,7 @@
  * must carry the same name (checked when the map is built).
  */
 import { ApiBaseData, ApiBaseEntity } from '../../../entitys/api_base_entity';
+import { AppUpEntity } from '../../../entitys/app_up_entity';
 import {
   AuctionCarDetailBidCertEntity,
   AuctionCarDetailBidCertEntityData,
@@ -33,7 +34,14 @@ import {
   AuctionEntityDataList,
   AuctionEntityItemEntity,
 } from '../../../entitys/auction_entity';
+import {
+  AuthFaceEntity,
+  AuthFaceEntityData,
+  AuthFaceEntityDataParam,
+} from '../../../entitys/auth_face_entity';
 import { BadgeTabData, BadgeTabEntity } from '../../../entitys/badge_tab_entity';
+import { BankCardOcrEntity, BankCardOcrEntityData } from '../../../entitys/bank_card_ocr_entity';
+import { BankEntity, BankListEntity } from '../../../entitys/bank_list_entity';
 import { CarBrandItemEntity } from '../../../entitys/car_brand_item_entity';
 import { CarDetailModelEntity } from '../../../entitys/car_detail_model_entity';
 import {
@@ -45,6 +53,7 @@ import { CarResult } from '../../../entitys/car_result';
 import { CarStateNotifyInfoEntity } from '../../../entitys/car_state_notify_info_entity';
 import { CarValidInfoEntity } from '../../../entitys/car_valid_info_entity';
 import { CityEntity, CityPickerEntity, ProvinceEntity } from '../../../entitys/city_picker_entity';
+import { FileUploadEntity, FileUploadEntityData } from '../../../entitys/file_upload_entity';
 import {
   FilterCarAllInfoCarMakerList,
   FilterCarAllInfoCarMakerListCarSeriesList,
@@ -63,6 +72,7 @@ import {
   FilterCarPopBrandCarMakerListCarSeriesList,
   FilterCarPopBrandEntity,
 } from '../../../entitys/filter_car_pop_brand_entity';
+import { IdCardOcrEntity, IdCardOcrEntityData } from '../../../entitys/id_card_ocr_entity';
 import { InsuranceListEntity } from '../../../entitys/insurance_list_entity';
 import { InsuranceMyEntity } from '../../../entitys/insurance_my_entity';
 import {
@@ -71,6 +81,10 @@ import {
   InsuranceMyModelRecordsInsure,
   InsuranceMyModelRecordsMerchant,
 } from '../../../entitys/insurance_my_model_entity';
+import { LoginEntity, LoginEntityData } from '../../../entitys/login_entity';
+import { MerchantEntity, MerchantEntityData } from '../../../entitys/merchant_entity';
+import { MineMoreInfoEntity } from '../../../entitys/mine_more_info_entity';
+import { MineNewsEntity, MineNewsRecords } from '../../../entitys/mine_news_entity';
 import { RegionEntity, RegionEntityData } from '../../../entitys/region_entity';
 import { RegisterEntity } from '../../../entitys/register_entity';
 import { SendCodeEntity } from '../../../entitys/send_code_entity';
@@ -104,6 +118,20 @@ import {
   TradeWaitPremiumEntity,
   TradeWaitPremiumRecords,
 } from '../../../entitys/trade_wait_premium_entity';
+import { UserInfoEntity, UserInfoEntityData } from '../../../entitys/user_info_entity';
+import {
+  UserRoleEntity,
+  UserRoleEntityData,
+  UserRoleEntityDataDepartmentList,
+  UserRoleEntityDataRoleList,
+} from '../../../entitys/user_role_entity';
+import {
+  WalletEntity,
+  WalletEntityData,
+  WalletEntityDataMerchantWalletFlowList,
+  WalletEntityDataMonthList,
+  WalletEntityDataMonthListDayList,
+} from '../../../entitys/wallet_entity';
 import { debugPrint } from '../../../utils/log_pretty_utils';
 import { parseDateTime } from './json_date';
 import { JsonFormatError, JsonTypeError, UnimplementedError } from './json_errors';
@@ -139,6 +167,7 @@ type RegistryEntry = readonly [name: string, kind: () => RecordKind<unknown>];
 const registeredRecords: readonly RegistryEntry[] = [
   ['ApiBaseEntity', () => ApiBaseEntity.kind],
   ['ApiBaseData', () => ApiBaseData.kind],
+  ['AppUpEntity', () => AppUpEntity.kind],
   ['AuctionCarDetailBidCertEntity', () => AuctionCarDetailBidCertEntity.kind],
   ['AuctionCarDetailBidCertEntityData', () => AuctionCarDetailBidCertEntityData.kind],
   ['AuctionDataEntity', () => AuctionDataEntity.kind],
@@ -162,8 +191,15 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['AuctionEntityData', () => AuctionEntityData.kind],
   ['AuctionEntityDataList', () => AuctionEntityDataList.kind],
   ['AuctionEntityItemEntity', () => AuctionEntityItemEntity.kind],
+  ['AuthFaceEntity', () => AuthFaceEntity.kind],
+  ['AuthFaceEntityData', () => AuthFaceEntityData.kind],
+  ['AuthFaceEntityDataParam', () => AuthFaceEntityDataParam.kind],
   ['BadgeTabEntity', () => BadgeTabEntity.kind],
   ['BadgeTabData', () => BadgeTabData.kind],
+  ['BankCardOcrEntity', () => BankCardOcrEntity.kind],
+  ['BankCardOcrEntityData', () => BankCardOcrEntityData.kind],
+  ['BankListEntity', () => BankListEntity.kind],
+  ['BankEntity', () => BankEntity.kind],
   ['CarDetailModelEntity', () => CarDetailModelEntity.kind],
   ['CarNumPlaceEntity', () => CarNumPlaceEntity.kind],
   ['CarNumPlaceEntityData', () => CarNumPlaceEntityData.kind],
@@ -173,6 +209,8 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['CityPickerEntity', () => CityPickerEntity.kind],
   ['ProvinceEntity', () => ProvinceEntity.kind],
   ['CityEntity', () => CityEntity.kind],
+  ['FileUploadEntity', () => FileUploadEntity.kind],
+  ['FileUploadEntityData', () => FileUploadEntityData.kind],
   ['FilterCarAllInfoEntity', () => FilterCarAllInfoEntity.kind],
   ['FilterCarAllInfoCarMakerList', () => FilterCarAllInfoCarMakerList.kind],
   [
@@ -198,12 +236,21 @@ const registeredRecords: readonly RegistryEntry[] = [
     'FilterCarPopBrandCarMakerListCarSeriesList',
     () => FilterCarPopBrandCarMakerListCarSeriesList.kind,
   ],
+  ['IdCardOcrEntity', () => IdCardOcrEntity.kind],
+  ['IdCardOcrEntityData', () => IdCardOcrEntityData.kind],
   ['InsuranceListEntity', () => InsuranceListEntity.kind],
   ['InsuranceMyEntity', () => InsuranceMyEntity.kind],
   ['InsuranceMyModelEntity', () => InsuranceMyModelEntity.kind],
   ['InsuranceMyModelRecords', () => InsuranceMyModelRecords.kind],
   ['InsuranceMyModelRecordsMerchant', () => InsuranceMyModelRecordsMerchant.kind],
   ['InsuranceMyModelRecordsInsure', () => InsuranceMyModelRecordsInsure.kind],
+  ['LoginEntity', () => LoginEntity.kind],
+  ['LoginEntityData', () => LoginEntityData.kind],
+  ['MerchantEntity', () => MerchantEntity.kind],
+  ['MerchantEntityData', () => MerchantEntityData.kind],
+  ['MineMoreInfoEntity', () => MineMoreInfoEntity.kind],
+  ['MineNewsEntity', () => MineNewsEntity.kind],
+  ['MineNewsRecords', () => MineNewsRecords.kind],
   ['RegionEntity', () => RegionEntity.kind],
   ['RegionEntityData', () => RegionEntityData.kind],
   ['RegisterEntity', () => RegisterEntity.kind],
@@ -229,6 +276,17 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['TradeVoucherManageDataRecords', () => TradeVoucherManageDataRecords.kind],
   ['TradeWaitPremiumEntity', () => TradeWaitPremiumEntity.kind],
   ['TradeWaitPremiumRecords', () => TradeWaitPremiumRecords.kind],
+  ['UserInfoEntity', () => UserInfoEntity.kind],
+  ['UserInfoEntityData', () => UserInfoEntityData.kind],
+  ['UserRoleEntity', () => UserRoleEntity.kind],
+  ['UserRoleEntityData', () => UserRoleEntityData.kind],
+  ['UserRoleEntityDataRoleList', () => UserRoleEntityDataRoleList.kind],
+  ['UserRoleEntityDataDepartmentList', () => UserRoleEntityDataDepartmentList.kind],
+  ['WalletEntity', () => WalletEntity.kind],
+  ['WalletEntityData', () => WalletEntityData.kind],
+  ['WalletEntityDataMonthList', () => WalletEntityDataMonthList.kind],
+  ['WalletEntityDataMonthListDayList', () => WalletEntityDataMonthListDayList.kind],
+  ['WalletEntityDataMerchantWalletFlowList', () => WalletEntityDataMerchantWalletFlowList.kind],
 ];
 
 const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;

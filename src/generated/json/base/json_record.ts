@@ -33,7 +33,9 @@
  *   export function $FooToJson(entity: Foo): JsonMap { return writeRecord(entity); }
  * strict ones (`_$FooFromJson` with `readStrict(Foo, json)`, `_$FooToJson`) in the entity file;
  * then add ['Foo', () => Foo.kind] to the registry list of json_convert_content.ts at its place.
- * The writer order, computed keys and a post-read hook go in the schema's options.
+ * The writer order, computed keys and a post-read hook go in the schema's options. A strict
+ * per-endpoint envelope is one line with `strictEnvelope` (src/entitys/strict_envelope.ts); a paged
+ * list spreads `serverPageShape` (src/entitys/server_page_shape.ts) into its shape.
  *
  * Import cycle: the registry imports every entity module, and tolerant entry points use the
  * registry. That is safe because modules that define a base class (this one, late_envelope.ts) never

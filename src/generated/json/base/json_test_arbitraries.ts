@@ -106,13 +106,15 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
     case 'map':
       return fc.dictionary(fc.string(), randomJson, { maxKeys: 3 });
     case 'any':
-      return randomJson;
+      // Any value is kept, except an integer beyond 2^53, which every reader rejects.
+      return randomJson.filter((v) => !(v instanceof JsonUnsafeInteger));
     case 'record':
       return depth > 0 ? recordJson(classOf(spec), depth - 1, true) : fc.constant(null);
-    case 'list':
-      // A strict list of records takes no null element: below the depth, the list stays empty.
-      if (spec.element?.type === 'record' && depth <= 0) return fc.constant([]);
-      return fc.array(plausible(spec.element ?? { type: 'any' }, depth), { maxLength: 3 });
+    case 'list': {
+      const element = spec.element ?? { type: 'any' };
+      if (element.type === 'record' && depth === 0) return fc.constant([]);
+      return fc.array(plausible(element, depth), { maxLength: 3 });
+    }
   }
 }
 
