@@ -56,8 +56,16 @@ export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
     );
   });
 
-  // Sample documents (agreements, templates) as PDF pages.
+  // Sample documents (agreements, templates): PDF pages, or HTML pages for a name ending in ".html".
   app.get<{ Params: { name: string } }>('/file/docs/:name', async (request, reply) => {
+    if (request.params.name.endsWith('.html')) {
+      const title = request.params.name.slice(0, -'.html'.length).replace(/[^\w-]/g, '');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>示例文档，仅供开发使用。</p>`,
+        );
+    }
     const name = request.params.name.replace(/\.pdf$/, '');
     return reply
       .type('application/pdf')

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { mountNavigator, pressBack } from '../test/navigator_harness';
+import { mountNavigator, pressBack, BLANK_ROUTE } from '../test/navigator_harness';
 import { QMCustomDialog } from '../ui/widget/alert/qm_custom_dialog';
 import { dialogHost, type DialogHandle } from './dialog_host';
 import { QMBaseDialog } from './qm_base_dialog';
@@ -19,7 +19,7 @@ const barriers = () => screen.queryAllByTestId('qm-dialog-barrier');
 
 describe('the dialog host', () => {
   it('closes each dialog through its own handle only, and a second close does nothing', () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const first: { handle: DialogHandle | null } = { handle: null };
     act(() => {
       first.handle = QmDialogManager.showConfirmDialog(
@@ -52,7 +52,7 @@ describe('the dialog host', () => {
   });
 
   it('never closes a manager dialog on a tap beside it, whatever barrierDismissible says', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() => {
       QmDialogManager.showConfirmDialog(
         context(),
@@ -73,7 +73,7 @@ describe('the dialog host', () => {
   });
 
   it('closes a kit dialog that allows it on a tap beside it, and not on a tap inside', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() => QMCustomDialog.showLookInfo(context(), <p>有效期至2025-06-30</p>, (d) => d.close()));
     await userEvent.click(screen.getByText('有效期至2025-06-30'));
     expect(screen.getByText('车单')).toBeVisible();
@@ -84,7 +84,7 @@ describe('the dialog host', () => {
   });
 
   it('hides a dialog while another page covers its page, and closes it with its page', () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() => {
       void NavigatorUtils.push(context(), '/login/register');
     });
@@ -101,7 +101,7 @@ describe('the dialog host', () => {
   });
 
   it('reports the tapped button by index, and a back key refused by isWillPop leaves it open', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const left = vi.fn();
     const right = vi.fn();
     act(() => {

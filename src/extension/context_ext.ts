@@ -26,4 +26,9 @@ export class ContextExt {
       return null;
     }
   }
+
+  /** Whether the context's page is still on its navigator: a reply that comes later only tidies up. */
+  static mounted(context: BuildContext): boolean {
+    return context.route === null || !context.route.isComplete;
+  }
 }

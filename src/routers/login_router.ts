@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { LoginPage } from '../ui/login/login_page';
-import { RegisterPage } from '../ui/login/register_page';
-import { RetrievePasswordPage } from '../ui/login/retrieve_password_page';
+import { LoginPage } from '../ui/login/page/login_page';
+import { RegisterPage } from '../ui/login/page/register_page';
+import { RetrievePasswordPage } from '../ui/login/page/retrieve_password_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 

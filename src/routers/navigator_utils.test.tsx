@@ -6,7 +6,13 @@ import { dialogHost } from '../dialog/dialog_host';
 import { ContextExt } from '../extension/context_ext';
 import type { JsonKind } from '../generated/json/base/json_convert_content';
 import { IntKind, StringKind } from '../generated/json/base/json_kind';
-import { defineTestRoutes, mountNavigator, pressBack } from '../test/navigator_harness';
+import {
+  defineTestRoutes,
+  mountNavigator,
+  pressBack,
+  BLANK_ROUTE,
+  BLANK_TITLE,
+} from '../test/navigator_harness';
 import { QMCustomDialog } from '../ui/widget/alert/qm_custom_dialog';
 import { assetImageUrl } from '../ui/widget/load_image';
 import { useOnce } from '../ui/widget/use_once';
@@ -158,12 +164,12 @@ describe('NavigatorUtils', () => {
     });
     act(() => QMCustomDialog.showClearCache(context(), () => {}));
     act(() => {
-      void NavigatorUtils.push(context(), '/login', { clearStack: true });
+      void NavigatorUtils.push(context(), BLANK_ROUTE, { clearStack: true });
     });
     await expect(covered).resolves.toBeUndefined();
-    expect(navigator().stack.map((r) => r.name)).toEqual(['/login']);
+    expect(navigator().stack.map((r) => r.name)).toEqual([BLANK_ROUTE]);
     expect(dialogHost.entries).toHaveLength(0);
-    expect(screen.getByText('LoginPage')).toBeVisible();
+    expect(screen.getByText(BLANK_TITLE)).toBeVisible();
   });
 
   it('keeps a covered page mounted with its state, and disposes it once when it is popped', async () => {
@@ -173,7 +179,7 @@ describe('NavigatorUtils', () => {
     });
     await userEvent.click(screen.getByText('点击 0'));
     act(() => {
-      void NavigatorUtils.push(context(), '/login');
+      void NavigatorUtils.push(context(), BLANK_ROUTE);
     });
     expect(screen.getByText('点击 1')).not.toBeVisible();
     act(() => NavigatorUtils.pop(context()));
@@ -192,10 +198,10 @@ describe('NavigatorUtils', () => {
     });
     const covered = context();
     act(() => {
-      void NavigatorUtils.push(context(), '/login');
+      void NavigatorUtils.push(context(), BLANK_ROUTE);
     });
     act(() => NavigatorUtils.pop(covered));
-    expect(navigator().stack.map((r) => r.name)).toEqual(['/test/guard', '/login']);
+    expect(navigator().stack.map((r) => r.name)).toEqual(['/test/guard', BLANK_ROUTE]);
   });
 
   it('releases the keyboard focus before it navigates', async () => {
@@ -204,7 +210,7 @@ describe('NavigatorUtils', () => {
     input.focus();
     expect(document.activeElement).toBe(input);
     act(() => {
-      void NavigatorUtils.push(context(), '/login');
+      void NavigatorUtils.push(context(), BLANK_ROUTE);
     });
     expect(document.activeElement).toBe(document.body);
   });
@@ -231,15 +237,17 @@ describe('NavigatorUtils', () => {
   });
 
   it('fails pushPage when no root navigator is mounted', async () => {
-    await expect(NavigatorUtils.pushPage('/login')).rejects.toThrow('跳转失败，当前context为空！');
+    await expect(NavigatorUtils.pushPage(BLANK_ROUTE)).rejects.toThrow(
+      '跳转失败，当前context为空！',
+    );
   });
 
   it('opens from code without a page through the root navigator', () => {
     mountNavigator('/test/guard');
     act(() => {
-      void NavigatorUtils.pushPage('/login', { isCleanPage: true });
+      void NavigatorUtils.pushPage(BLANK_ROUTE, { isCleanPage: true });
     });
-    expect(screen.getByText('LoginPage')).toBeVisible();
+    expect(screen.getByText(BLANK_TITLE)).toBeVisible();
   });
 });
 
@@ -288,7 +296,7 @@ describe('the back key', () => {
     pressBack();
     // Back on the app's own entry after a pop: the guard goes back on top only when needed again.
     act(() => {
-      void NavigatorUtils.push(context(), '/login');
+      void NavigatorUtils.push(context(), BLANK_ROUTE);
     });
     expect(push).toHaveBeenCalledTimes(2);
   });

@@ -1,12 +1,17 @@
 /** Mounts the root navigator over the app's route table for component tests. */
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/build_context';
 import { QmNavigator } from '../routers/qm_navigator';
 import { qmNavigatorKey } from '../routers/qm_navigator_key';
 import type { QmNavigatorState } from '../routers/qm_navigator_state';
 import type { RouteHandler } from '../routers/qm_router';
+import { RoutePlaceholderPage } from '../ui/widget/route_placeholder_page';
+
+/** A plain page for tests that need a page under their dialogs or a page to open. */
+export const BLANK_ROUTE = '/test/blank';
+export const BLANK_TITLE = 'BlankTestPage';
 
 /** Adds test pages to the app's table (built once per test file, as the app builds it once). */
 export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFunc']>): void {
@@ -16,6 +21,11 @@ export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFun
 
 export function mountNavigator(initialPath: string) {
   const router = Application.initRouter();
+  if (!router.hasRoute(BLANK_ROUTE)) {
+    router.define(BLANK_ROUTE, {
+      handlerFunc: () => createElement(RoutePlaceholderPage, { title: BLANK_TITLE }),
+    });
+  }
   const view = render(
     <StrictMode>
       <QmNavigator initialRoute={() => router.buildRoute(null, initialPath)} />

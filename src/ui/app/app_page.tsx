@@ -1,15 +1,69 @@
-import { useEffect } from 'react';
-import { rpx } from '../../config/screen';
-import { QmToast } from '../widget/toast/qm_toast';
+/**
+ * The page at "/": the launcher picture until the privacy consent is stored, then the sign-in page
+ * or the tab shell, shown inside this page. Once consent is stored it starts the app's services.
+ */
+import { useState } from 'react';
+import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement_dialog';
+import { SocketManager } from '../../http_store/websocket/socket_manager';
+import { PushService } from '../../push_service';
+import { useBuildContext } from '../../routers/build_context';
+import { UmengManager } from '../../umeng_manger';
+import { AppUpManager } from '../../utils/app_up_manager';
+import { debugPrint } from '../../utils/log_pretty_utils';
+import { WechatManager } from '../../utils/wechat_manager';
+import { LoginPage } from '../login/page/login_page';
+import { LoadAssetImage } from '../widget/load_image';
+import { useListenable } from '../widget/use_listenable';
+import { useOnce } from '../widget/use_once';
+import { TabbarPage } from './tabbar_page';
+import { SplashPage, SplashState } from './splash_state';
 
-/** The page at "/": stands in for the splash page until it lands. */
+/** The services, in their order; a failed update check does not stop the others. */
+export async function initApp(): Promise<boolean> {
+  try {
+    await AppUpManager.instance.checkAppUp();
+  } catch (e) {
+    debugPrint(`update check failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  void SocketManager.instance.connect();
+  await WechatManager.register();
+  await UmengManager.init();
+  new PushService().startService();
+  return true;
+}
+
 export function AppPage() {
-  useEffect(() => {
-    QmToast.showToast('欢迎使用鹭拍通');
-  }, []);
-  return (
-    <div className="qm-fill qm-center">
-      <h1 style={{ fontSize: rpx(40), color: '#1a1a1a' }}>鹭拍通</h1>
-    </div>
+  const context = useBuildContext();
+  const [splash] = useState(() => new SplashState());
+  useListenable(splash.page);
+
+  useOnce(
+    () => {
+      // After the first frame, as the launcher picture (or the screen it gave way to) is drawn.
+      requestAnimationFrame(() => {
+        if (splash.page.value !== SplashPage.launcher) void initApp();
+        else showPrivacyAgreementDialog(context, () => splash.agreement(initApp));
+      });
+    },
+    () => {
+      debugPrint('AppPage dispose');
+      splash.dispose();
+    },
   );
+
+  switch (splash.page.value) {
+    case SplashPage.tabBar:
+      return <TabbarPage index={0} />;
+    case SplashPage.login:
+      return <LoginPage />;
+    default:
+      return (
+        <div
+          className="qm-fill"
+          style={{ padding: '0 50px', boxSizing: 'border-box', background: '#fff' }}
+        >
+          <LoadAssetImage name="launcher_bg" width="100%" height="100%" fit="fill" />
+        </div>
+      );
+  }
 }

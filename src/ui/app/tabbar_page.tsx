@@ -1,6 +1,135 @@
-import { RoutePlaceholderPage } from '../widget/route_placeholder_page';
+/**
+ * The main screen after sign-in: four tabs over four pages that stay mounted and cannot be swiped,
+ * the merchant-state dialogs on entry, and the double back that leaves the app.
+ */
+import { useRef, useState } from 'react';
+import { SocketManager } from '../../http_store/websocket/socket_manager';
+import { appPlatform } from '../../platform/app_platform';
+import { useBackGuard, useBuildContext } from '../../routers/build_context';
+import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
+import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
+import { QMLogger } from '../../utils/log_pretty_utils';
+import { Utils } from '../../utils/utils';
+import { useUserInfoViewModel } from '../../viewModel/app_view_models';
+import type { UserInfoViewModel } from '../../viewModel/user_info_view_model';
+import { BidPage } from '../auction/bid_page';
+import { HomePage } from '../home/home_page';
+import { MinePage } from '../mine/mine_page';
+import { TradePage } from '../trade/trade_page';
+import { LoadAssetImage } from '../widget/load_image';
+import { ProviderWidget } from '../widget/provider_widget';
+import { QmToast } from '../widget/toast/qm_toast';
+import { useOnce } from '../widget/use_once';
+import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { MerchantStateDialogs } from './merchant_state_dialogs';
+import './tabbar_page.css';
 
-/** The four-tab shell; a placeholder until it is built. */
+const TABS = [
+  { label: '参拍', icon: 'ic_tab_canpai', page: HomePage },
+  { label: '竞价', icon: 'ic_tab_bid', page: BidPage },
+  { label: '交易', icon: 'ic_tab_trade', page: TradePage },
+  { label: '我的', icon: 'ic_tab_mine', page: MinePage },
+] as const;
+
+export const DOUBLE_BACK_MS = 2000;
+
+/** Back in the foreground: a heartbeat at once, and the heartbeat timer starts again. */
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'visible') SocketManager.instance.reheartbeat(true);
+}
+
+/** The entry load: the record with its state check, then the announcement and breach checks. */
+async function entryLoad(viewModel: UserInfoViewModel, dialogs: MerchantStateDialogs) {
+  await viewModel.getUserInfo(() => dialogs.checkUserState());
+  void viewModel.getUserNews((news) => dialogs.showNews(news));
+  void viewModel.initMerchantDefaultState(() => dialogs.showBreach());
+}
+
 export function TabbarPage({ index = 0 }: { index?: number }) {
-  return <RoutePlaceholderPage title={`TabbarPage ${index}`} />;
+  const context = useBuildContext();
+  const userInfoViewModel = useUserInfoViewModel();
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [dialogs] = useState(() => new MerchantStateDialogs(context, userInfoViewModel));
+  const lastBack = useRef<number | null>(null);
+
+  useBackGuard(() => {
+    const now = Utils.getSystemTime();
+    const last = lastBack.current;
+    if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      appPlatform.exitApp();
+      return true;
+    }
+    lastBack.current = now;
+    QmToast.showToast('再一次退出APP！');
+    return true;
+  });
+
+  // Deferred stop: React's development double mount must not end the bus and the live channel.
+  useOnce(
+    () => document.addEventListener('visibilitychange', onVisibilityChange),
+    () => {
+      EventBusManager.bus.destroy();
+      void SocketManager.instance.destroy();
+      document.removeEventListener('visibilitychange', onVisibilityChange);
+    },
+  );
+
+  const onTabTap = (tab: number) => {
+    QMLogger.i(`发送tab-${tab}`);
+    EventBusManager.bus.fire(new TabNotifyRefreshBean(tab, true, false));
+    setCurrentIndex(tab);
+  };
+
+  return (
+    <div className="qm-fill qm-tabbar-page">
+      <div className="qm-tabbar-body">
+        <ProviderWidget
+          model={userInfoViewModel}
+          autoDispose={false}
+          onModelReady={(m) => void entryLoad(m, dialogs)}
+          builder={(m) => (
+            <ViewStateLayout
+              viewState={m.viewState}
+              onErrorTap={() => {
+                m.setBusy();
+                void m.getUserInfo(() => dialogs.checkUserState());
+              }}
+              child={TABS.map(({ label, page: Page }, i) => (
+                <div
+                  key={label}
+                  className="qm-fill"
+                  hidden={i !== currentIndex}
+                  aria-hidden={i !== currentIndex}
+                >
+                  <Page />
+                </div>
+              ))}
+            />
+          )}
+        />
+      </div>
+      <nav className="qm-tabbar" role="tablist">
+        {TABS.map(({ label, icon }, i) => {
+          const selected = i === currentIndex;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? 'qm-tabbar-item qm-tabbar-item-selected' : 'qm-tabbar-item'}
+              onClick={() => onTabTap(i)}
+            >
+              <LoadAssetImage
+                name={`${icon}_${selected ? 'select' : 'normal'}`}
+                width={19}
+                height={19}
+              />
+              <span>{label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

@@ -65,3 +65,35 @@ export function CheckBoxIcon({
     </svg>
   );
 }
+
+/** The agreement tick: a filled circle with a tick when on, an empty circle when off. */
+export function CircleCheckIcon({
+  checked,
+  size = 18,
+  color = '#2a8cff',
+}: IconProps & { checked: boolean }) {
+  if (!checked) {
+    return (
+      <svg {...svgProps(size, color, undefined)} strokeWidth={1.6}>
+        <circle cx="12" cy="12" r="9" />
+      </svg>
+    );
+  }
+  return (
+    <svg {...svgProps(size, '#fff', undefined)} strokeWidth={2.4}>
+      <circle cx="12" cy="12" r="10" fill={color} stroke={color} />
+      <path d="m7.5 12 3 3 6-6" />
+    </svg>
+  );
+}
+
+/** The password field's eye: open while the password shows, crossed out while it is hidden. */
+export function EyeIcon({ open, size = 20, color }: IconProps & { open: boolean }) {
+  return (
+    <svg {...svgProps(size, color, undefined)} strokeWidth={1.8}>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+      {!open && <path d="M4 20 20 4" />}
+    </svg>
+  );
+}

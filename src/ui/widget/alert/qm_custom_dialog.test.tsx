@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../../../dialog/dialog_host';
 import { showBreachContractAppealDialog } from '../../../dialog/breach_contract_appeal_dialog';
 import type { BuildContext } from '../../../routers/build_context';
-import { mountNavigator, pressBack } from '../../../test/navigator_harness';
+import { mountNavigator, pressBack, BLANK_ROUTE } from '../../../test/navigator_harness';
 import { QmToast } from '../toast/qm_toast';
 import { QMCustomDialog } from './qm_custom_dialog';
 
@@ -90,7 +90,7 @@ describe('the confirmations', () => {
   it.each(confirmations)(
     '%s shows its texts, closes and then calls back',
     async (_name, open, title, text, closeOnly, act2) => {
-      const { context } = mountNavigator('/login');
+      const { context } = mountNavigator(BLANK_ROUTE);
       let openWhenCalled: boolean | null = null;
       const callback = vi.fn(() => {
         openWhenCalled = isOpen();
@@ -110,14 +110,14 @@ describe('the confirmations', () => {
   );
 
   it.each(confirmations)('%s closes on the back key', (_name, open, title) => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() => open(context(), () => {}));
     pressBack();
     expect(screen.queryByText(title)).toBeNull();
   });
 
   it('shows the face dialog lines with the name', () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() => QMCustomDialog.showFaceFailedialog(context(), '1101', '李四', () => {}));
     expect(screen.getByText('姓名：李四')).toBeVisible();
     expect(screen.getByText('1、请检查姓名、身份证是否有误，如果有误请返回修改')).toBeVisible();
@@ -125,7 +125,7 @@ describe('the confirmations', () => {
   });
 
   it('gives the price confirmation a caller title', () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     act(() =>
       QMCustomDialog.showConfirmPrice(context(), {
         title: '放弃价格',
@@ -138,7 +138,7 @@ describe('the confirmations', () => {
 
 describe('showAppHint', () => {
   it('runs the given actions only, with the dialog handle, and leaves closing to them', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const left = vi.fn();
     act(() =>
       QMCustomDialog.showAppHint(context(), {
@@ -163,7 +163,7 @@ describe('showAppHint', () => {
 
 describe('the bid dialog', () => {
   function openBid(cancel: (() => void) | null = null) {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const confirm = vi.fn((_amount: number) => {
       expect(isOpen()).toBe(true);
     });
@@ -230,7 +230,7 @@ describe('the fixed-price dialog', () => {
     [9999, '您确定以一口价立刻出价：9999元'],
     [10000, '您确定以一口价立刻出价：1.00万元'],
   ])('shows %d as its price text and passes the unchanged price on', async (price, text) => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const confirm = vi.fn(() => expect(isOpen()).toBe(true));
     act(() => QMCustomDialog.showFixedBidPrice(context(), null, price, confirm));
     expect(screen.getByText('温馨提醒')).toBeVisible();
@@ -243,7 +243,7 @@ describe('the fixed-price dialog', () => {
 
 describe('the kit dialogs', () => {
   it('closes the face limit dialog before calling back, and not on a tap beside it', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const callback = vi.fn(() => expect(isOpen()).toBe(false));
     act(() => QMCustomDialog.showFaceFaileUpperLimitdialog(context(), callback));
     expect(screen.getByText('刷脸失败次数超过上限，请等待人工审核')).toBeVisible();
@@ -254,7 +254,7 @@ describe('the kit dialogs', () => {
   });
 
   it('passes the plate number on after closing, an empty one too, and cuts the eleventh character', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const confirm = vi.fn((_plate: string) => expect(isOpen()).toBe(false));
     act(() => QMCustomDialog.showCarnumFilter(context(), confirm));
     expect(screen.getByText('车牌号筛选')).toBeVisible();
@@ -269,7 +269,7 @@ describe('the kit dialogs', () => {
 
   it('shows the toast "取消" after closing the plate filter with "取消"', async () => {
     const toast = vi.spyOn(QmToast, 'showToast').mockImplementation(() => {});
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const confirm = vi.fn();
     act(() => QMCustomDialog.showCarnumFilter(context(), confirm));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -284,7 +284,7 @@ describe('the hidden service dialog', () => {
 
   async function openAdmi(typedCode: string, address: string) {
     vi.stubEnv('VITE_SERVICE_ACCESS_DIGEST', SparkMD5.hash(code).toUpperCase());
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const onAddress = vi.fn();
     act(() => QMCustomDialog.showAdmi(context(), onAddress));
     expect(screen.getByText('你确定开启未知权限吗？')).toBeVisible();
@@ -312,7 +312,7 @@ describe('the hidden service dialog', () => {
 
   it('never accepts while no digest is set', async () => {
     vi.stubEnv('VITE_SERVICE_ACCESS_DIGEST', '');
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const onAddress = vi.fn();
     act(() => QMCustomDialog.showAdmi(context(), onAddress));
     await userEvent.type(screen.getByPlaceholderText('ip地址'), '10.0.0.1');
@@ -323,7 +323,7 @@ describe('the hidden service dialog', () => {
 
 describe('the breach appeal dialog', () => {
   it('hands over the text, empty too, stays open, and settles once the caller closes it', async () => {
-    const { context } = mountNavigator('/login');
+    const { context } = mountNavigator(BLANK_ROUTE);
     const reasons: string[] = [];
     let closed = false;
     act(() => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { defineTestRoutes, mountNavigator } from '../../../test/navigator_harness';
+import { defineTestRoutes, mountNavigator, BLANK_ROUTE } from '../../../test/navigator_harness';
 import { QmToast } from '../toast/qm_toast';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { WebviewPage } from './webview_page';
@@ -34,7 +34,7 @@ beforeAll(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function openWeb(params?: Record<string, unknown>, path = '/app/webview') {
-  const nav = mountNavigator('/login');
+  const nav = mountNavigator(BLANK_ROUTE);
   act(() => {
     void NavigatorUtils.push(nav.context(), path, { params });
   });
@@ -96,7 +96,7 @@ describe('WebviewPage', () => {
 
 describe('PdfViewerPage', () => {
   function openPdf(url: string) {
-    const nav = mountNavigator('/login');
+    const nav = mountNavigator(BLANK_ROUTE);
     act(() => {
       void NavigatorUtils.pushWidget(
         nav.context(),

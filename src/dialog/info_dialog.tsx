@@ -1,0 +1,35 @@
+/** The notice shown when the privacy consent is refused: leave the app, or go back to the consent. */
+import { argb } from '../config/screen';
+import { appPlatform } from '../platform/app_platform';
+import type { BuildContext } from '../routers/build_context';
+import type { DialogHandle } from './dialog_host';
+import { QMBaseDialog } from './qm_base_dialog';
+import { showDialog } from './show_dialog';
+
+export function showInfoDialog(context: BuildContext): DialogHandle {
+  return showDialog(
+    context,
+    (dialog) => (
+      <QMBaseDialog
+        title="应用提示"
+        content={
+          <div
+            style={{
+              textAlign: 'center',
+              fontSize: 16,
+              color: argb(0xff101010),
+              padding: '0 16px 20px',
+            }}
+          >
+            您需要同意《鹭拍通用户使用协议》与《鹭拍通隐私政策》,才能继续使用我们的服务
+          </div>
+        }
+        leftText="暂不"
+        rightText="去同意"
+        onLeftTap={() => appPlatform.exitApp()}
+        onRightTap={() => dialog.close()}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

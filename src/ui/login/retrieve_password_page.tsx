@@ -1,6 +1,0 @@
-import { RoutePlaceholderPage } from '../widget/route_placeholder_page';
-
-/** Placeholder until its screen is built. */
-export function RetrievePasswordPage() {
-  return <RoutePlaceholderPage title="RetrievePasswordPage" />;
-}
