@@ -1,0 +1,24 @@
+/** Records what the screens show through `QmToast`, one "kind text" line per call. */
+import { vi } from 'vitest';
+import { QmToast } from '../ui/widget/toast/qm_toast';
+
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  vi.spyOn(QmToast, 'showInfo').mockImplementation((t) => void shown.push(`info ${t}`));
+  vi.spyOn(QmToast, 'showError').mockImplementation((t) => void shown.push(`error ${t}`));
+  vi.spyOn(QmToast, 'showSuccess').mockImplementation((t) => void shown.push(`success ${t}`));
+  vi.spyOn(QmToast, 'showToast').mockImplementation((t) => void shown.push(`toast ${t}`));
+  vi.spyOn(QmToast, 'showLoading').mockImplementation((t) => void shown.push(`loading ${t}`));
+  vi.spyOn(QmToast, 'showViewLoading').mockImplementation((t) => void shown.push(`loading ${t}`));
+  vi.spyOn(QmToast, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
+  return shown;
+}
+
+/** A promise with its resolver, to hold a reply until the test lets it through. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
