@@ -3,16 +3,18 @@
  * (accounts and merchants, auction hall, trade) builds its own section in its own module here;
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
-import { buildAccounts, type SimAccount } from './accounts';
+import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
+  accountArea: SimAccountArea;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
+    accountArea: buildAccountArea(),
   };
 }
