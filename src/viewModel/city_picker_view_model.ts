@@ -2,7 +2,6 @@
 import type { ProvinceEntity } from '../entitys/city_picker_entity';
 import { SelectCityEntity } from '../entitys/select_city_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
-import { settleReply } from '../http_store/settle_reply';
 import { ViewState, ViewStateModel } from './base_view_model';
 
 export class CityPickerViewModel extends ViewStateModel {
@@ -20,7 +19,7 @@ export class CityPickerViewModel extends ViewStateModel {
 
   /** A tree without a single city shows the empty placeholder, whose tap loads again. */
   async requestData(): Promise<void> {
-    const result = await settleReply(QmApiStore.requestProvinceAndCity());
+    const result = await QmApiStore.requestProvinceAndCity();
     if (!result.isCompleted) {
       this.setError(result.exception?.getInfo() ?? '');
       return;

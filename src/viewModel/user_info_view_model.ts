@@ -6,7 +6,6 @@ import type { MineNewsRecords } from '../entitys/mine_news_entity';
 import type { UserInfoEntityData } from '../entitys/user_info_entity';
 import { numValue } from '../generated/json/base/json_real';
 import { QmApiStore } from '../http_store/qm_api_store';
-import { settleReply } from '../http_store/settle_reply';
 import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
@@ -55,17 +54,17 @@ export class UserInfoViewModel extends ViewStateModel {
   }
 
   async getUserNews(onNews: (news: MineNewsRecords) => void): Promise<void> {
-    const result = await settleReply(QmApiStore.requestMineNewsData(1, 1, 1));
+    const result = await QmApiStore.requestMineNewsData(1, 1, 1);
     const first = result.isCompleted ? result.data?.records?.[0] : undefined;
     if (first !== undefined) onNews(first);
   }
 
   async mineNewsRead(id: number): Promise<void> {
-    await settleReply(QmApiStore.requestNewsReadData(id));
+    await QmApiStore.requestNewsReadData(id);
   }
 
   async initMerchantDefaultState(onDefault?: () => void): Promise<boolean | null> {
-    const result = await settleReply(QmApiStore.requestMerchantDefaultState());
+    const result = await QmApiStore.requestMerchantDefaultState();
     if (result.isCompleted && result.data === true) onDefault?.();
     return result.data;
   }
@@ -77,9 +76,7 @@ export class UserInfoViewModel extends ViewStateModel {
       return null;
     }
     QmToast.showViewLoading('正在获取合同');
-    const result = await settleReply(
-      QmApiStore.requestApplySigning(Math.trunc(numValue(merchantId))),
-    );
+    const result = await QmApiStore.requestApplySigning(Math.trunc(numValue(merchantId)));
     if (result.isCompleted) {
       QmToast.dismiss();
       return result.data;

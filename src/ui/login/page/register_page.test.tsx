@@ -240,14 +240,6 @@ describe('RegisterPage managers', () => {
     await waitFor(() => expect(shown).toEqual(['loading 获取商户经理...', 'dismiss', toast]));
     expect(screen.queryByTestId('register-choose-sheet')).toBeNull();
   });
-
-  it('ends the overlay when the manager reply cannot be read', async () => {
-    vi.mocked(QmApiStore.requestUserRole).mockRejectedValue(new TypeError('bad reply'));
-    openRegister();
-    await userEvent.click(screen.getByRole('button', { name: '选择商户经理' }));
-    await waitFor(() => expect(shown).toContain('error 数据解析错误'));
-    expect(shown.slice(0, 2)).toEqual(['loading 获取商户经理...', 'dismiss']);
-  });
 });
 
 describe('RegisterPage SMS code', () => {

@@ -4,7 +4,6 @@ import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
 import { ContextExt } from '../../../extension/context_ext';
 import { numText } from '../../../generated/json/base/json_number';
 import { QmApiStore } from '../../../http_store/qm_api_store';
-import { settleReply } from '../../../http_store/settle_reply';
 import { useBuildContext } from '../../../routers/build_context';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { debugPrint } from '../../../utils/log_pretty_utils';
@@ -55,7 +54,7 @@ export function RegisterPage() {
 
   const requestMerchant = async () => {
     QmToast.showViewLoading('获取商户经理...');
-    const result = await settleReply(QmApiStore.requestUserRole());
+    const result = await QmApiStore.requestUserRole();
     QmToast.dismiss();
     if (!ContextExt.mounted(context)) return;
     if (!result.isCompleted) {

@@ -4,7 +4,6 @@
  */
 import { ContextExt } from '../../../extension/context_ext';
 import { QmApiStore } from '../../../http_store/qm_api_store';
-import { settleReply } from '../../../http_store/settle_reply';
 import type { BuildContext } from '../../../routers/build_context';
 import type { CountdownController } from '../../widget/count_down/countdown_controller';
 import { Countdown } from '../../widget/count_down/timer_count_down';
@@ -22,7 +21,7 @@ export async function requestSmsCode(
     return;
   }
   QmToast.showViewLoading('获取验证码...');
-  const result = await settleReply(QmApiStore.requestSMSCode(phone));
+  const result = await QmApiStore.requestSMSCode(phone);
   if (!ContextExt.mounted(context)) {
     QmToast.dismiss();
     return;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEntity, ProvinceEntity } from '../../../entitys/city_picker_entity';
 import { SelectCityEntity } from '../../../entitys/select_city_entity';
+import { parseError } from '../../../http_store/api_guard';
 import { QmApiStore } from '../../../http_store/qm_api_store';
 import { connectivity } from '../../../platform/connectivity';
 import { ApiNewResponse } from '../../../request/api_response';
@@ -142,7 +143,7 @@ describe('CityPickerPage', () => {
   it('does not stay busy on a tree without cities or an unreadable reply', async () => {
     vi.spyOn(QmApiStore, 'requestProvinceAndCity')
       .mockResolvedValueOnce(ApiNewResponse.completed<ProvinceEntity[]>(null))
-      .mockRejectedValueOnce(new TypeError('not a list'));
+      .mockResolvedValueOnce(ApiNewResponse.error(parseError()));
     render(<CityPickerPage onSelected={() => {}} />);
     await userEvent.click(await screen.findByText('暂无数据'));
     await waitFor(() => expect(screen.getByText('数据解析错误')).toBeVisible());
