@@ -1,6 +1,6 @@
 /** Mounts the root navigator over the app's route table for component tests. */
 import { act, render } from '@testing-library/react';
-import { createElement, StrictMode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/build_context';
 import { QmNavigator } from '../routers/qm_navigator';
@@ -19,7 +19,11 @@ export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFun
   for (const [path, handlerFunc] of Object.entries(routes)) router.define(path, { handlerFunc });
 }
 
-export function mountNavigator(initialPath: string) {
+/** `wrap` puts providers (the app-wide view models) around the navigator, as `main.tsx` does. */
+export function mountNavigator(
+  initialPath: string,
+  wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator,
+) {
   const router = Application.initRouter();
   if (!router.hasRoute(BLANK_ROUTE)) {
     router.define(BLANK_ROUTE, {
@@ -28,7 +32,7 @@ export function mountNavigator(initialPath: string) {
   }
   const view = render(
     <StrictMode>
-      <QmNavigator initialRoute={() => router.buildRoute(null, initialPath)} />
+      {wrap(<QmNavigator initialRoute={() => router.buildRoute(null, initialPath)} />)}
     </StrictMode>,
   );
   const navigator = (): QmNavigatorState => {

@@ -24,10 +24,19 @@ export const appViewModels = {
 const UserInfoContext = createContext<UserInfoViewModel | null>(null);
 const CertificationContext = createContext<CertificationViewModel | null>(null);
 
-export function AppViewModelsProvider({ children }: { children: ReactNode }) {
+/** Tests may provide instances of their own; the app provides the process-wide ones. */
+export function AppViewModelsProvider({
+  children,
+  userInfo: ownUserInfo,
+  certification: ownCertification,
+}: {
+  children: ReactNode;
+  userInfo?: UserInfoViewModel;
+  certification?: CertificationViewModel;
+}) {
   return (
-    <UserInfoContext.Provider value={appViewModels.userInfo}>
-      <CertificationContext.Provider value={appViewModels.certification}>
+    <UserInfoContext.Provider value={ownUserInfo ?? appViewModels.userInfo}>
+      <CertificationContext.Provider value={ownCertification ?? appViewModels.certification}>
         {children}
       </CertificationContext.Provider>
     </UserInfoContext.Provider>
