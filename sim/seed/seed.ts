@@ -4,15 +4,18 @@
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
 import { buildAccounts, type SimAccount } from './accounts';
+import { buildAuction, type SimAuction } from './auction';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
+  auction: SimAuction;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
+    auction: buildAuction(),
   };
 }
