@@ -155,7 +155,7 @@ function answer(reply: FastifyReply, build: () => unknown): FastifyReply {
   }
 }
 
-function merchantOf(request: FastifyRequest): number {
+function sessionMerchant(request: FastifyRequest): number {
   const session = request.session;
   if (session === null) throw new SimError(401, '登录已失效，请重新登录');
   return session.merchantId;
@@ -242,6 +242,13 @@ function priceNotice(car: SimCar, merchantId: number, merchant: SimMerchantAucti
 export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
   const auction = (): SimAuction => ctx.data.auction;
   const rowTexts = new RowTexts();
+
+  /** The token's merchant, with its auction state made before any car is looked at. */
+  function merchantOf(request: FastifyRequest): number {
+    const merchantId = sessionMerchant(request);
+    auction().merchant(merchantId);
+    return merchantId;
+  }
 
   /** Tells every connected merchant that these cars changed. */
   function pushChanged(cars: readonly SimCar[], origin: string): number {

@@ -236,8 +236,8 @@ export class SimAuction {
 
   /** Attention (2) or "not now" (3); a merchant who has bid keeps the bid state. */
   watch(merchantId: number, carAuctionId: number, status: 2 | 3, now: number): void {
-    this.requireLiveCar(carAuctionId, now);
     const cars = this.merchant(merchantId).cars;
+    this.requireLiveCar(carAuctionId, now);
     const current = cars.get(carAuctionId);
     if (current?.status === 4) return;
     cars.set(carAuctionId, { status, bidPrice: null, time: now });
@@ -248,6 +248,8 @@ export class SimAuction {
    * other bid must beat the quote. Gives the car after the change.
    */
   bid(merchantId: number, carAuctionId: number, amount: number, now: number): SimCar {
+    // Seeding a new merchant may bid on this very car: do it before the quote is checked.
+    const merchant = this.merchant(merchantId);
     const car = this.requireLiveCar(carAuctionId, now);
     if (!Number.isSafeInteger(amount)) throw new SimError(500, '出价金额须为整数（元）');
     if (amount < 1000) throw new SimError(500, '出价金额不能低于1000元');
@@ -263,7 +265,7 @@ export class SimAuction {
     car.bidPrice = amount;
     car.bidCount += 1;
     car.leader = merchantId;
-    this.merchant(merchantId).cars.set(carAuctionId, { status: 4, bidPrice: amount, time: now });
+    merchant.cars.set(carAuctionId, { status: 4, bidPrice: amount, time: now });
     return car;
   }
 
