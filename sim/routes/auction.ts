@@ -18,6 +18,7 @@ import {
   yuan,
 } from '../seed/auction';
 import { catalogue, platePlaces } from '../seed/auction_catalogue';
+import { chinaDateTime } from '../seed/seed_time';
 import {
   buildReport,
   claimRecord,
@@ -35,19 +36,6 @@ const CARS_TAKEN_OFF = 3;
 const MAX_QUERY_LIST = 20;
 
 type Json = Record<string, unknown>;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local time as "yyyy-MM-dd HH:mm:ss", the form the app reads without a zone. */
-export function localTimeText(time: number): string {
-  const d = new Date(time);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
 
 /** The origin the client reached us at, so that photo addresses go through its proxy too. */
 function originOf(request: FastifyRequest): string {
@@ -75,7 +63,7 @@ export function carRow(car: SimCar, origin: string, read: boolean): Json {
     drivenMileage: mileageText(car.mileageKm),
     gearboxType: car.gearbox === 1 ? '自动' : '手动',
     isReauction: car.isReauction,
-    auctionEndTime: localTimeText(car.endTime),
+    auctionEndTime: chinaDateTime(car.endTime),
     isRead: read ? 1 : 0,
     bidCount: car.bidCount,
     auctionType: car.auctionType,
@@ -227,7 +215,7 @@ function priceNotice(car: SimCar, merchantId: number, merchant: SimMerchantAucti
   return {
     id: 900000000 + car.id,
     createBy: 'system',
-    createDate: localTimeText(Date.now()),
+    createDate: chinaDateTime(Date.now()),
     messageType: 2,
     messageTypeName: '价格通知',
     titleCode: 201,
@@ -366,7 +354,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
           unJoinAuctionCount: tab?.waiting ?? 0,
           id: car.id,
           appointCertDate: tab?.certNote ?? '',
-          auctionEndTime: localTimeText(car.endTime),
+          auctionEndTime: chinaDateTime(car.endTime),
           checkReportId: car.checkReportId,
           isBid: own?.status === 4 ? 1 : 0,
           ...(car.bidPrice === null ? {} : { bidPrice: new JsonReal(car.bidPrice) }),
@@ -596,7 +584,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
         carAuctionId: car.id,
         checkReportId: car.checkReportId,
         title: `${car.productYear}/${car.series.name} ${car.styleName} ${car.modelName}`,
-        auctionEndTime: localTimeText(car.endTime),
+        auctionEndTime: chinaDateTime(car.endTime),
         bidPrice: car.bidPrice,
         fixedPrice: car.fixedPrice,
       }));

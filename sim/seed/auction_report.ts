@@ -6,6 +6,7 @@
 import { JsonReal } from '../../src/generated/json/base/json_real';
 import type { SimCar } from './auction';
 import { SeededRandom } from './seeded_random';
+import { chinaDateTime } from './seed_time';
 
 /** Builds the address of one of the car's photos from its name ("p3", "d12"). */
 export type PhotoAddress = (name: string) => string;
@@ -57,13 +58,11 @@ function row(item: string, checkResult: string, highlight = false, itemCode?: st
 }
 
 function monthText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  return chinaDateTime(time).slice(0, 7);
 }
 
 function dayText(time: number): string {
-  const d = new Date(time);
-  return `${monthText(time)}-${String(d.getDate()).padStart(2, '0')}`;
+  return chinaDateTime(time).slice(0, 10);
 }
 
 /** Facts several sections share, drawn once. */
