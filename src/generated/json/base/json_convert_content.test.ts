@@ -11,6 +11,7 @@ import {
   IntKind,
   JsonConvert,
   type JsonKind,
+  type JsonMap,
   MapKind,
   NumKind,
   StringKind,
@@ -21,6 +22,7 @@ import { JsonReal, JsonUnsafeInteger } from './json_real';
 import {
   arbitraryDecodedJson,
   registeredRecordClasses,
+  requiringKeys,
   symmetricMembers,
 } from './json_test_arbitraries';
 
@@ -320,11 +322,23 @@ const registryOrder = [
 ];
 
 describe('the registry', () => {
-  it('holds the built records under their names, in the fixed order', () => {
-    expect(registryOrder).toHaveLength(104);
-    const names = [...JsonConvert.convertFuncMap.keys()];
-    expect(names).toEqual(registryOrder.filter((n) => names.includes(n)));
-    expect(names.every((n) => registryOrder.includes(n))).toBe(true);
+  it('holds exactly the 104 names, in the fixed order', () => {
+    expect(new Set(registryOrder).size).toBe(104);
+    expect([...JsonConvert.convertFuncMap.keys()]).toEqual(registryOrder);
+  });
+
+  // Readers that require keys get the least they need; every other one reads {}.
+  const samples: Record<string, JsonMap> = {
+    AuctionEntityDataList: { carId: 1 },
+    WeTradeVoucherBean: { name: 'invoice', title: '发票' },
+  };
+
+  it.each(registryOrder)('reaches the reader of %s by its name', (name) => {
+    const byName: JsonKind<unknown> = { name, is: (_v): _v is unknown => false };
+    const record = jsonConvert.convert(byName, samples[name] ?? {});
+    expect(lines.filter((l) => l.startsWith('asT<'))).toEqual([]);
+    const read = record as { constructor: { schema?: { name: string }; kind?: { name: string } } };
+    expect(read.constructor.schema?.name ?? read.constructor.kind?.name).toBe(name);
   });
 
   it('registers every record that a registered record nests (tolerant readers reach them by name)', () => {
@@ -378,7 +392,9 @@ describe('the registry', () => {
 describe('every registered reader under random JSON', () => {
   const entries = [...JsonConvert.convertFuncMap.entries()];
   const classes = registeredRecordClasses();
-  const isStrict = (name: string) => classes.get(name)?.schema.style === 'strict';
+  const withRequiredKeys = requiringKeys();
+  const isStrict = (name: string) =>
+    classes.get(name)?.schema.style === 'strict' || withRequiredKeys.has(name);
 
   it.each(entries)('%s reads or fails as its style says; convert never throws', (name, read) => {
     const kind: JsonKind<never> = { name, is: (_v): _v is never => false };
@@ -417,9 +433,9 @@ describe('every registered reader under random JSON', () => {
         const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
         if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
         else {
-          // A tolerant list member of a value that is no list is an empty list.
+          // A tolerant list member of a value that is no list is an empty list; others keep their start.
           const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-          expect(read).toEqual(f.spec.type === 'list' ? [] : null);
+          expect(read).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
         }
       }
     }
