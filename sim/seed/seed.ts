@@ -4,15 +4,18 @@
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
 import { buildAccounts, type SimAccount } from './accounts';
+import { buildMerchantSeed, type MerchantSeed } from './merchant';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
+  merchant: MerchantSeed;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
+    merchant: buildMerchantSeed(),
   };
 }
