@@ -40,9 +40,18 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
   if (status !== undefined) {
     if (!isInteger(status) || status < 0 || status > 5) return 'authAuditStatus must be 0 to 5';
     account.authAuditStatus = status as SimAccount['authAuditStatus'];
-    if (status === 0) book.cert = emptyCert();
-    else if (book.cert.authName === null) book.cert = submittedCert(account);
-    if (status >= 1) book.authSubmitDate ??= Date.now();
+    if (status === 0) {
+      // Back to a merchant that never submitted anything.
+      book.cert = emptyCert();
+      book.authSubmitDate = null;
+      book.authDate = null;
+      book.faceCount = 0;
+      book.faceResult = null;
+      book.faceOrder = null;
+    } else {
+      if (book.cert.authName === null) book.cert = submittedCert(account);
+      book.authSubmitDate ??= Date.now();
+    }
     book.authRejectReason =
       status === 2
         ? typeof change.authRejectReason === 'string'
