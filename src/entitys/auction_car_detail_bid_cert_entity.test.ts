@@ -3,7 +3,7 @@ import { decodeJson, encodeJson } from '../generated/json/base/json_codec';
 import { dateTimeText } from '../generated/json/base/json_date';
 import { JsonTypeError } from '../generated/json/base/json_errors';
 import { JsonReal } from '../generated/json/base/json_real';
-import { setServerTimeOffsetMs } from '../utils/system_time';
+import { Utils } from '../utils/utils';
 import {
   AuctionCarDetailBidCertEntity,
   AuctionCarDetailBidCertEntityData,
@@ -65,11 +65,11 @@ describe('isShowEndTime24 against the server clock', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(localNow);
-    setServerTimeOffsetMs(serverAhead);
+    Utils.setServerTimeOffset(serverAhead);
   });
 
   afterEach(() => {
-    setServerTimeOffsetMs(0);
+    Utils.setServerTimeOffset(0);
     vi.useRealTimers();
   });
 
@@ -88,7 +88,7 @@ describe('isShowEndTime24 against the server clock', () => {
     // 3 s left by the phone, but the server is 5 s behind the phone: 8 s left.
     const end = dateTimeText(new Date(localNow + 3000));
     expect(state({ auctionEndTime: end }).isShowEndTime24).toBe(true);
-    setServerTimeOffsetMs(4000);
+    Utils.setServerTimeOffset(4000);
     expect(state({ auctionEndTime: end }).isShowEndTime24).toBe(false);
   });
 
