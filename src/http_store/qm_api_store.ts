@@ -5,11 +5,9 @@
 import { accountApi } from './api/account_api';
 import { auctionApi } from './api/auction_api';
 import { merchantApi } from './api/merchant_api';
-import { pendingApi } from './api/pending_api';
 import { tradeApi } from './api/trade_api';
 
 export const QmApiStore = {
-  ...pendingApi,
   ...accountApi,
   ...auctionApi,
   ...tradeApi,

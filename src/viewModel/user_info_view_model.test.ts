@@ -92,7 +92,7 @@ describe('UserInfoViewModel announcements, breach and signing', () => {
       .mockResolvedValue(ApiNewResponse.completed(MineNewsEntity.fromJson(page)));
     const action = vi.fn();
     await new UserInfoViewModel().getUserNews(action);
-    expect(news).toHaveBeenCalledWith(1, 1, 1);
+    expect(news).toHaveBeenCalledWith(1, 1, { pageSize: 1 });
     if (calledWith === null) expect(action).not.toHaveBeenCalled();
     else expect(action.mock.calls[0]?.[0]).toMatchObject({ id: calledWith });
   });

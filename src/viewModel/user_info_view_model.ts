@@ -54,7 +54,7 @@ export class UserInfoViewModel extends ViewStateModel {
   }
 
   async getUserNews(onNews: (news: MineNewsRecords) => void): Promise<void> {
-    const result = await QmApiStore.requestMineNewsData(1, 1, 1);
+    const result = await QmApiStore.requestMineNewsData(1, 1, { pageSize: 1 });
     const first = result.isCompleted ? result.data?.records?.[0] : undefined;
     if (first !== undefined) onNews(first);
   }

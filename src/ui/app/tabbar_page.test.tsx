@@ -271,7 +271,7 @@ describe('TabbarPage announcement and breach', () => {
     );
     openShell();
     expect(await screen.findByText('您有违约尚未处理，请先处理违约。')).toBeVisible();
-    expect(QmApiStore.requestMineNewsData).toHaveBeenCalledWith(1, 1, 1);
+    expect(QmApiStore.requestMineNewsData).toHaveBeenCalledWith(1, 1, { pageSize: 1 });
   });
 
   it('keeps the breach dialog until the server no longer reports a breach', async () => {
