@@ -1,14 +1,18 @@
 import { expect, test } from '@playwright/test';
+import { collectErrors, sim } from './app_flow';
 
-test('the built app boots in Chromium and shows its Chinese texts', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+test.beforeEach(() => sim.reset());
+
+test('the built app boots in Chromium on the launcher picture with the consent in Chinese', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '鹭拍通' })).toBeVisible();
-  await expect(page.getByText('欢迎使用鹭拍通')).toBeVisible();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.getByText('《鹭拍通隐私政策》')).toBeVisible();
+  await expect(page.locator('.qm-page img')).toBeVisible();
+  // Nothing starts before the consent: no request reached the stand-in.
+  expect(await sim.requests()).toEqual([]);
   await page.screenshot({ path: 'test-results/boot.png' });
   expect(errors).toEqual([]);
 });

@@ -1,0 +1,75 @@
+/** Shared steps of the flows: a fresh start with consent, signing in, the stand-in's controls. */
+import { expect, type Page } from '@playwright/test';
+import { SimControl } from '../../sim/testing';
+import { e2eSimUrl } from '../../playwright.config';
+
+export const sim = new SimControl(e2eSimUrl);
+
+export const SEED_PASSWORD = 'Qm123456';
+export const SMS_CODE = '123456';
+
+/** Console errors and page errors, collected for the end of a flow. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/**
+ * A browser tab cannot be closed by the page it did not open, so the exit is counted instead:
+ * `appPlatform.exitApp` ends in `window.close`.
+ */
+export async function countExits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __exitCalls: number };
+    counted.__exitCalls = 0;
+    window.close = () => {
+      counted.__exitCalls += 1;
+    };
+  });
+}
+
+export function exitCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __exitCalls: number }).__exitCalls);
+}
+
+/** The page on top of the navigator. */
+export const topPage = (page: Page) => page.locator('.qm-page:not([hidden])');
+
+/** The first start: the launcher picture and the consent, accepted. */
+export async function startAndAgree(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('《鹭拍通服务协议》')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByLabel('请输入账号').fill(account);
+  await page.getByLabel('请输入密码').fill(password);
+}
+
+export async function tickAgreement(page: Page): Promise<void> {
+  const tick = topPage(page).getByRole('checkbox', { name: '同意协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+}
+
+export async function signIn(page: Page, account: string, password = SEED_PASSWORD) {
+  await fillSignIn(page, account, password);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+export async function requestsTo(path: string) {
+  return (await sim.requests()).filter((r) => r.path === path);
+}
+
+/** The stand-in seeds an unread announcement for every merchant: it shows over the shell once. */
+export async function readAnnouncement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByRole('button', { name: '知道了' })).toBeHidden();
+}

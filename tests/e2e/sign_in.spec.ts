@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import {
+  collectErrors,
+  countExits,
+  exitCalls,
+  fillSignIn,
+  readAnnouncement,
+  requestsTo,
+  signIn,
+  sim,
+  startAndAgree,
+  tickAgreement,
+  topPage,
+} from './app_flow';
+
+test.beforeEach(() => sim.reset());
+
+test('consent, a wrong password, then the sign-in that opens the tab shell', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startAndAgree(page);
+
+  await fillSignIn(page, '13800000001', 'wrong-password');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请先同意相关协议！')).toBeVisible();
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  await expect(page.getByLabel('请输入账号')).toHaveValue('13800000001');
+  expect(await requestsTo('/pricing-user/user/login')).toHaveLength(1);
+
+  await page.getByLabel('请输入密码').fill('Qm123456');
+  await page.getByRole('checkbox', { name: '记住密码' }).click();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['参拍', '竞价', '交易', '我的']);
+  await readAnnouncement(page);
+  await page.getByRole('tab', { name: '交易' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'TradePage' })).toBeVisible();
+
+  // The shell is the only page, and the password is nowhere in plain storage.
+  await expect(page.locator('.qm-page')).toHaveCount(1);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain('13800000001');
+  expect(stored).not.toContain('Qm123456');
+  await page.screenshot({ path: 'test-results/tab_shell.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a trial merchant sees the trial dialog once a day', async ({ page }) => {
+  await startAndAgree(page);
+  await signIn(page, '13800000003');
+  await expect(page.getByText('当前为体验商户')).toBeVisible();
+  await readAnnouncement(page);
+  await page.getByRole('button', { name: '暂不认证' }).click();
+  await expect(page.getByText('当前为体验商户')).toBeHidden();
+
+  // The next start the same day: the shell again, without the dialog.
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo('/pricing-user/user/app/getUserInfoByToken')).length)
+    .toBe(2);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('当前为体验商户')).toBeHidden();
+});
+
+test('an expired token forces the logout and returns to the sign-in page with the stack cleared', async ({
+  page,
+}) => {
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  await expect(page.getByRole('tab', { name: '参拍' })).toBeVisible();
+
+  // The stand-in forgets every session: the stored token is no longer accepted.
+  await sim.reset();
+  await page.reload();
+  await expect(page.getByText('当前账户已失效，请重新登录！')).toBeVisible();
+  await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
+  await expect(page.locator('.qm-page')).toHaveCount(1);
+  await expect(page.getByText('当前账户已失效，请重新登录！')).toHaveCount(1);
+  expect(await requestsTo('/pricing-user/user/logout')).toHaveLength(1);
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(keys).not.toContain('qmapp_token');
+  expect(keys).not.toContain('qmapp_login_success');
+});
+
+test('back twice within 2 s leaves the app', async ({ page }) => {
+  await countExits(page);
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  await readAnnouncement(page);
+  await page.goBack();
+  await expect(page.getByText('再一次退出APP！')).toBeVisible();
+  expect(await exitCalls(page)).toBe(0);
+  await page.goBack();
+  await expect.poll(() => exitCalls(page)).toBe(1);
+});
