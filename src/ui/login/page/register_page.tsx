@@ -21,7 +21,11 @@ import {
   RegisterChooseWidget,
   SelectedListItem,
 } from '../widget/register_choose_widget';
-import { requestSmsCode, SmsCodeButton } from '../widget/sms_code_button';
+import {
+  EMPTY_FORM,
+  SmsPasswordFields,
+  type SmsPasswordValues,
+} from '../widget/sms_password_fields';
 import '../login.css';
 
 /** A choice without an id cannot be registered: it counts as not chosen. */
@@ -31,10 +35,7 @@ function chosen(item: SelectedListItem | null): item is SelectedListItem & { id:
 
 export function RegisterPage() {
   const context = useBuildContext();
-  const [phone, setPhone] = useState('');
-  const [smsCode, setSmsCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const [form, setForm] = useState<SmsPasswordValues>(EMPTY_FORM);
   const [city, setCity] = useState<SelectedListItem | null>(null);
   const [merchant, setMerchant] = useState<SelectedListItem | null>(null);
   const [countdown] = useState(() => new CountdownController());
@@ -81,9 +82,9 @@ export function RegisterPage() {
     if (!chosen(city) || !chosen(merchant)) return;
     QmToast.showViewLoading('正在注册中');
     const result = await QmApiStore.requestRegister({
-      phone,
-      password,
-      code: smsCode,
+      phone: form.phone,
+      password: form.password,
+      code: form.code,
       registerCityId: city.id,
       registerCityName: city.name,
       extensionerId: merchant.id,
@@ -106,7 +107,7 @@ export function RegisterPage() {
 
   const submit = () => {
     const passed = passesChecks([
-      ...passwordFormChecks({ phone, code: smsCode, password, confirm: confirmPassword }),
+      ...passwordFormChecks(form),
       [!chosen(city), 'error', '请选择注册城市'],
       [!chosen(merchant), 'error', '请选择商户经理'],
       [!agreement.value, 'info', '请先同意相关协议！'],
@@ -120,33 +121,13 @@ export function RegisterPage() {
       <div className="qm-login-welcome">欢迎使用 鹭拍通</div>
       <div className="qm-login-subtitle">注册账号即可参与拍车</div>
       <div className="qm-login-scroll">
-        <LoginFormRow label="手机号   " hint="请输入手机号" value={phone} onChange={setPhone} />
-        <LoginFormRow
-          label="验证码   "
-          hint="请输入验证码"
-          value={smsCode}
-          onChange={setSmsCode}
-          trailing={
-            <SmsCodeButton
-              seconds={90}
-              controller={countdown}
-              onTap={() => guarded(() => requestSmsCode(context, phone, countdown))}
-            />
-          }
-        />
-        <LoginFormRow
-          label="设置密码"
-          hint="请设置密码"
-          type="password"
-          value={password}
-          onChange={setPassword}
-        />
-        <LoginFormRow
-          label="确认密码"
-          hint="请确认密码"
-          type="password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
+        <SmsPasswordFields
+          context={context}
+          values={form}
+          onChange={setForm}
+          seconds={90}
+          countdown={countdown}
+          guarded={guarded}
         />
         <LoginFormRow
           label="注册城市"
