@@ -71,6 +71,18 @@ describe('UserInfoViewModel.getUserInfo', () => {
     );
   });
 
+  it('leaves the feedback of a 401 to the forced logout it started: no toast, no dismiss', async () => {
+    vi.spyOn(QmApiStore, 'requestGetUserInfoByToken').mockResolvedValue(
+      ApiNewResponse.error(new QMApiException('登录已失效，请重新登录', 401)),
+    );
+    const model = new UserInfoViewModel();
+    await model.getUserInfo(() => {});
+    await model.getUserInfo(() => {});
+    expect(shown).toEqual([]);
+    expect(model.viewState).toBe(ViewState.error);
+    expect(LoginManager.loginOut).not.toHaveBeenCalled();
+  });
+
   it('counts failures of different callers together', async () => {
     vi.spyOn(QmApiStore, 'requestGetUserInfoByToken').mockResolvedValue(failed());
     const model = new UserInfoViewModel();

@@ -14,6 +14,11 @@ import { QmToast } from '../ui/widget/toast/qm_toast';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
 
+/** A 401 answer: the forced logout has started and gives the feedback itself. */
+function endsTheLogin(result: ApiNewResponse<unknown>): boolean {
+  return result.exception?.code === 401;
+}
+
 function errorText(result: ApiNewResponse<unknown>): string {
   return result.exception?.getInfo() ?? '';
 }
@@ -30,7 +35,10 @@ export class UserInfoViewModel extends ViewStateModel {
   async getUserInfo(onSuccess: () => void): Promise<void> {
     await TokenUpUtil.instance.checkUpToken();
     const result = await QmApiStore.requestGetUserInfoByToken();
-    QmToast.dismiss();
+    // A 401 has started the forced logout, whose exit clears the overlay and shows the one toast
+    // of the sign-out; a toast of this load would hide it or follow it.
+    const signedOut = endsTheLogin(result);
+    if (!signedOut) QmToast.dismiss();
     if (result.isCompleted) {
       void this.saveUserInfo(result.data);
       this.setIdle();
@@ -40,8 +48,10 @@ export class UserInfoViewModel extends ViewStateModel {
     }
     const text = errorText(result);
     this.setError(text);
-    QmToast.showError(text);
-    if (this.lastLoadFailed) void LoginManager.loginOut({ logoutType: 1 });
+    if (!signedOut) {
+      QmToast.showError(text);
+      if (this.lastLoadFailed) void LoginManager.loginOut({ logoutType: 1 });
+    }
     this.lastLoadFailed = true;
   }
 
@@ -81,6 +91,7 @@ export class UserInfoViewModel extends ViewStateModel {
       QmToast.dismiss();
       return result.data;
     }
+    if (endsTheLogin(result)) return null;
     const text = errorText(result);
     if (text !== '') QmToast.showError(text);
     else QmToast.dismiss();

@@ -112,6 +112,18 @@ test('password reset with its SMS code, then signing in with the new password', 
   await startAndAgree(page);
   await page.getByRole('button', { name: '找回密码' }).click();
   await expect(topPage(page).getByRole('heading', { name: '找回密码' })).toBeVisible();
+
+  // Over-long and non-numeric phones go as typed; the server's refusal shows, no countdown starts.
+  for (const phone of ['138000000021234', '1380000000x']) {
+    await topPage(page).getByLabel('请输入手机号').fill(phone);
+    await topPage(page).getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByText('请输入正确的手机号')).toBeHidden();
+  }
+  const smsSent = (await requestsTo('/pricing-user/sms/sendSmsCode')).map((r) => r.query.mobile);
+  expect(smsSent).toEqual(['138000000021234', '1380000000x']);
+
   await requestCode(page, '13800000002');
   const form = topPage(page);
   await form.getByLabel('请输入验证码').fill(SMS_CODE);
