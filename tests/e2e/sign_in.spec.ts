@@ -69,7 +69,11 @@ test('an expired token forces the logout and returns to the sign-in page with th
 }) => {
   await startAndAgree(page);
   await signIn(page, '13800000001');
-  await expect(page.getByRole('tab', { name: '参拍' })).toBeVisible();
+  // The shell's start-up requests are answered once the announcement shows and is read.
+  await readAnnouncement(page);
+  await expect
+    .poll(async () => (await requestsTo('/pricing-trade/app/merchant/default/status')).length)
+    .toBe(1);
 
   // The stand-in forgets every session: the stored token is no longer accepted.
   await sim.reset();
