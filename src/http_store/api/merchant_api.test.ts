@@ -14,7 +14,7 @@ import { MineMoreInfoEntity } from '../../entitys/mine_more_info_entity';
 import { MineNewsEntity } from '../../entitys/mine_news_entity';
 import { WalletEntityData, WalletEntityDataMonthList } from '../../entitys/wallet_entity';
 import { StringKind } from '../../generated/json/base/json_kind';
-import { JsonReal } from '../../generated/json/base/json_real';
+import { JsonReal, numValue } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
 import { LoginManager } from '../../ui/login/provider/login_manager';
@@ -689,16 +689,55 @@ describe('tolerant envelopes', () => {
 });
 
 describe('the stand-in answers every merchant in the shapes the readers expect', () => {
+  async function signInAs(userName: string): Promise<void> {
+    const session = await fixture.control.session(userName);
+    await LoginManager.saveLogin(
+      session.expireTime,
+      session.issuedAt,
+      session.merchantId,
+      session.token,
+      session.userId,
+    );
+  }
+
+  async function bothRecords() {
+    const user = expectCompleted(await QmApiStore.requestGetUserInfoByToken());
+    const merchant = expectCompleted(
+      await QmApiStore.requestMerchDetail(Math.trunc(numValue(user.merchantId ?? 0))),
+    );
+    const pick = (r: { merchantNo: unknown; signingState: unknown; daysRemaining: unknown }) => [
+      r.merchantNo,
+      r.signingState,
+      r.daysRemaining,
+    ];
+    return { user, merchant, same: [pick(user), pick(merchant)] };
+  }
+
+  it('gives every account a merchant record that agrees with its user record', async () => {
+    for (const account of fixture.sim.ctx.data.accounts) {
+      await signInAs(account.userName);
+      const { user, merchant, same } = await bothRecords();
+      expect(same[1], account.userName).toEqual(same[0]);
+      expect([merchant.id, merchant.userId]).toEqual([user.merchantId, user.userId]);
+      expect(merchant.merchantName).toBe(user.merchantName);
+      if (account.authAuditStatus !== 0) expect(merchant.authName).toBe(user.name);
+    }
+  });
+
+  it('keeps both records agreeing after the contract is signed', async () => {
+    const ready = fixture.sim.ctx.data.accounts.find((a) => a.authAuditStatus === 4);
+    await signInAs(ready?.userName ?? '');
+    const address = expectCompleted(await QmApiStore.requestApplySigning(ready?.merchantId ?? 0));
+    expect((await fetch(address ?? '', { method: 'POST' })).status).toBe(200);
+    const { user, merchant, same } = await bothRecords();
+    expect(same[1]).toEqual(same[0]);
+    expect([merchant.authAuditStatus, user.signingState, user.daysRemaining]).toEqual([5, 1, 365]);
+    expect(user.isExpires).toBe(0);
+  });
+
   it('reads every seeded reply of every account without an error', async () => {
     for (const account of fixture.sim.ctx.data.accounts) {
-      const session = await fixture.control.session(account.userName);
-      await LoginManager.saveLogin(
-        session.expireTime,
-        session.issuedAt,
-        session.merchantId,
-        session.token,
-        session.userId,
-      );
+      await signInAs(account.userName);
       const id = account.merchantId;
       const replies: ApiNewResponse<unknown>[] = [
         await QmApiStore.requestMerchDetail(id),
