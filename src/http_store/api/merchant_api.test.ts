@@ -17,7 +17,6 @@ import { StringKind } from '../../generated/json/base/json_kind';
 import { JsonReal, numValue } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
-import { LoginManager } from '../../ui/login/provider/login_manager';
 import { QmApiStore } from '../qm_api_store';
 import { type AuthSubmitArgs, authSubmitBody } from './merchant_api';
 
@@ -689,16 +688,7 @@ describe('tolerant envelopes', () => {
 });
 
 describe('the stand-in answers every merchant in the shapes the readers expect', () => {
-  async function signInAs(userName: string): Promise<void> {
-    const session = await fixture.control.session(userName);
-    await LoginManager.saveLogin(
-      session.expireTime,
-      session.issuedAt,
-      session.merchantId,
-      session.token,
-      session.userId,
-    );
-  }
+  const signInAs = (userName: string) => fixture.signIn(undefined, userName);
 
   async function bothRecords() {
     const user = expectCompleted(await QmApiStore.requestGetUserInfoByToken());
