@@ -163,7 +163,8 @@ function sampleCodeSvg(caption: string): string {
     }
   }
   const eye = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="84" height="84" fill="none" stroke="#000" stroke-width="12" transform="translate(6 6)"/>` +
+    `<rect x="${x}" y="${y}" width="84" height="84"/>` +
+    `<rect x="${x + 12}" y="${y + 12}" width="60" height="60" fill="#fff"/>` +
     `<rect x="${x + 24}" y="${y + 24}" width="36" height="36"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="420" viewBox="-30 -30 360 420">
 <rect x="-30" y="-30" width="360" height="420" fill="#fff"/>

@@ -376,7 +376,7 @@ function buildWallet(random: SeededRandom, account: SimAccount, now: number): Wa
         typeName: kind.typeName,
         title: kind.title,
         content: carNo ? `${kind.content}：${carNo} ${carModel(random)}` : kind.content,
-        carId: carNo ? 300000 + random.int(1, 9999) : null,
+        carId: carNo ? 600000 + random.int(1, 9999) : null,
         carNo,
         remark: null,
         time,
@@ -448,25 +448,31 @@ const messageTemplates: MessageTemplate[] = [
     content: '车辆检测报告现已支持查看发动机启动视频，帮助您更全面地了解车况。',
     car: false,
   },
+  // Auction information names no car in its text: the message detail shows the car's own card.
   {
     type: 2,
     title: '您关注的车辆即将开拍',
-    content: '您关注的{car}将于今日20:00开拍，请及时参与竞价。',
-    car: true,
+    content: '您关注的车辆将于今日20:00开拍，请及时参与竞价。',
+    car: false,
   },
   {
     type: 2,
     title: '出价已被超越',
-    content: '您对{car}的出价已被超越，当前最高价已更新。',
-    car: true,
+    content: '您的出价已被超越，当前最高价已更新，点击查看车辆。',
+    car: false,
   },
   {
     type: 2,
     title: '恭喜您竞拍成功',
-    content: '您已成功竞得{car}，请尽快在交易页面确认成交价格。',
-    car: true,
+    content: '您已成功竞得该车辆，请尽快在交易页面确认成交价格。',
+    car: false,
   },
-  { type: 2, title: '竞价结束提醒', content: '{car}的竞价已结束，您未能竞得该车辆。', car: true },
+  {
+    type: 2,
+    title: '竞价结束提醒',
+    content: '您参与竞价的车辆已结束竞价，您未能竞得该车辆。',
+    car: false,
+  },
   {
     type: 3,
     title: '请确认成交价格',
@@ -494,8 +500,12 @@ const messageTemplates: MessageTemplate[] = [
   },
 ];
 
-/** Ids of cars on the auction that messages may name (the auction hall's seeded cars). */
-export const messageAuctionIds = [610001, 610002, 610003, 610004, 610005, 610006];
+/**
+ * Cars of the auction hall's first tab that auction messages link to: car-auction ids count from
+ * 300001 there and the cars' own ids from 500001.
+ */
+export const messageAuctionIds = [300003, 300008, 300012, 300017, 300021, 300026];
+const AUCTION_TO_CAR_ID = 500001 - 300001;
 
 /** About twenty messages over the last month, the newest of each type unread, a few more unread. */
 function buildMessages(random: SeededRandom, account: SimAccount, now: number): SimMessage[] {
@@ -513,14 +523,20 @@ function buildMessages(random: SeededRandom, account: SimAccount, now: number): 
         ? `${plateNumber(random, account.registerCityId)} ${carModel(random)}`
         : '';
       const unread = i === 0 || (type !== 1 && random.next() < 0.3);
+      const auctionId = type === 2 ? random.pick(messageAuctionIds) : null;
       messages.push({
         id: account.merchantId * 1000 + sequence++,
         messageType: type,
         messageTypeName: messageTypeNames[type],
         title: template.title,
         content: template.content.replace('{car}', car),
-        carId: template.car ? 300000 + random.int(1, 9999) : null,
-        auctionId: type === 2 ? random.pick(messageAuctionIds) : null,
+        carId:
+          auctionId !== null
+            ? auctionId + AUCTION_TO_CAR_ID
+            : template.car
+              ? 600000 + random.int(1, 9999)
+              : null,
+        auctionId,
         isRead: unread ? 0 : 1,
         createdAt,
         updatedAt: createdAt,
