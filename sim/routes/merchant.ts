@@ -365,7 +365,7 @@ const ID_KEEP = 6;
 const CARD_KEEP = 4;
 
 /** The merchant record, from the account's states and the certification data. */
-export function merchantRecord(book: MerchantBook, origin: string): JsonMap {
+function merchantRecord(book: MerchantBook, origin: string): JsonMap {
   const a = book.account;
   const c = book.cert;
   const submitted = a.authAuditStatus !== 0;

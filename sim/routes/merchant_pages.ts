@@ -12,7 +12,7 @@ import { chinaDayEnd } from '../seed/seed_time';
 
 const SIGNED_DAYS = 365;
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
