@@ -4,6 +4,7 @@
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
 import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
+import { buildAuction, type SimAuction } from './auction';
 import { buildMerchantSeed, type MerchantSeed } from './merchant';
 
 export type { SimAccount };
@@ -11,6 +12,7 @@ export type { SimAccount };
 export interface SimData {
   accounts: SimAccount[];
   accountArea: SimAccountArea;
+  auction: SimAuction;
   merchant: MerchantSeed;
 }
 
@@ -18,6 +20,7 @@ export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
     accountArea: buildAccountArea(),
+    auction: buildAuction(),
     merchant: buildMerchantSeed(),
   };
 }
