@@ -28,7 +28,6 @@ import {
 } from '../seed/merchant';
 import { chinaDateTime } from '../seed/seed_time';
 import {
-  SeededRandom,
   bankCardNumber,
   idCardNumber,
   maskNumber,
@@ -36,6 +35,7 @@ import {
   provinceOf,
   streetAddress,
 } from '../seed/merchant_identity';
+import { SeededRandom } from '../seed/seeded_random';
 import { registerMerchantControl } from './merchant_control';
 import { registerMerchantPages } from './merchant_pages';
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
 import { fail, ok, send } from '../envelope';
 import { type MerchantBook, certPhotoKeys } from '../seed/merchant';
-import { SeededRandom } from '../seed/merchant_identity';
+import { SeededRandom } from '../seed/seeded_random';
 import { chinaDayEnd } from '../seed/seed_time';
 
 const SIGNED_DAYS = 365;

@@ -10,7 +10,6 @@ import { JsonReal } from '../../src/generated/json/base/json_real';
 import type { SimAccount } from './accounts';
 import { DAY_MS, chinaDateTime, chinaDayEnd } from './seed_time';
 import {
-  SeededRandom,
   bankCardNumber,
   carModel,
   creditCode,
@@ -20,6 +19,7 @@ import {
   provinceOf,
   streetAddress,
 } from './merchant_identity';
+import { SeededRandom } from './seeded_random';
 
 /** The text fields the certification form sends back. */
 export const certTextKeys = [

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RecordedRequest } from '../../../sim/context';
 import { merchantBook, unreadCounts } from '../../../sim/seed/merchant';
 import { idCardCheck, luhnCheck } from '../../../sim/seed/merchant_identity';
+import { AuctionEntityItemEntity } from '../../entitys/auction_entity';
 import { AuthFaceEntityData } from '../../entitys/auth_face_entity';
 import { BankCardOcrEntityData } from '../../entitys/bank_card_ocr_entity';
 import { BankEntity } from '../../entitys/bank_list_entity';
@@ -16,7 +17,8 @@ import { WalletEntityData, WalletEntityDataMonthList } from '../../entitys/walle
 import { StringKind } from '../../generated/json/base/json_kind';
 import { JsonReal, numValue } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
-import { ServerAccessFixture } from '../../test/server_access_fixture';
+import { ServerAccessFixture, until } from '../../test/server_access_fixture';
+import { SocketManager } from '../websocket/socket_manager';
 import { QmApiStore } from '../qm_api_store';
 import { type AuthSubmitArgs, authSubmitBody } from './merchant_api';
 
@@ -757,6 +759,32 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
         expect(reply.exception, `${account.userName}: ${reply.exception?.message}`).toBeNull();
         expect(reply.data).not.toBeNull();
       }
+    }
+  });
+});
+
+describe('with the other areas', () => {
+  it('a message read on the server reaches the live channel subscription of the merchant tab', async () => {
+    await fixture.signIn();
+    const received: [number, unknown][] = [];
+    SocketManager.instance.addSubscription('mine_is_have_news', (type, msg) =>
+      received.push([type, msg]),
+    );
+    await until(() => SocketManager.instance.isSuccess);
+    expectCompleted(await QmApiStore.requestNewsReadData(MERCHANT * 1000 + 6));
+    await until(() => received.length > 0);
+    expect(received).toEqual([[6, unreadCounts(book())]]);
+  });
+
+  it('links every auction message to a car that the auction hall answers', async () => {
+    await fixture.signIn();
+    const page = expectCompleted(await QmApiStore.requestMineNewsData(1, 2, { pageSize: 50 }));
+    const ids = new Set((page.records ?? []).map((r) => r.auctionId));
+    expect(ids.size).toBeGreaterThan(1);
+    for (const id of ids) {
+      const car = await QmApiStore.requestCarInfoData(AuctionEntityItemEntity.kind, id ?? -1);
+      expect(car.exception).toBeNull();
+      expect(car.data?.id).toBe(id);
     }
   });
 });
