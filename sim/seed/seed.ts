@@ -4,17 +4,20 @@
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
 import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
+import { buildMerchantSeed, type MerchantSeed } from './merchant';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
   accountArea: SimAccountArea;
+  merchant: MerchantSeed;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
     accountArea: buildAccountArea(),
+    merchant: buildMerchantSeed(),
   };
 }
