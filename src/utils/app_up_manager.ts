@@ -1,6 +1,6 @@
 /** The update check: asks the server for the newest version and offers the update. */
 import dayjs from 'dayjs';
-import { type DownloadProgress, type ProgressReporter, showAppUp } from '../dialog/app_up_dialog';
+import { type ProgressReporter, showAppUp } from '../dialog/app_up_dialog';
 import type { AppUpEntity } from '../entitys/app_up_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { appFiles } from '../platform/app_files';
@@ -163,24 +163,23 @@ export class AppUpManager {
     reporter: ProgressReporter,
   ): void {
     QMLogger.i(`download path: ${path}`);
-    const report = (progress: DownloadProgress) => reporter(progress);
     void Http.download(
       url,
       (received, total) => {
         if (total > 0)
-          report({ kind: 'percent', percent: Math.min(99.9, (received / total) * 100) });
-        else report({ kind: 'received', bytes: received });
+          reporter({ kind: 'percent', percent: Math.min(99.9, (received / total) * 100) });
+        else reporter({ kind: 'received', bytes: received });
       },
       path,
     ).then(
       (response) => {
         QMLogger.i(`download success: ${response.status}`);
-        report({ kind: 'percent', percent: 100 });
+        reporter({ kind: 'percent', percent: 100 });
         void this._install(platform, path);
       },
       (e: unknown) => {
         QMLogger.e(`download error: ${errorText(e)}`);
-        report({ kind: 'failed' });
+        reporter({ kind: 'failed' });
       },
     );
   }
