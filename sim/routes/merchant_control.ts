@@ -13,6 +13,7 @@ import {
   unreadCounts,
 } from '../seed/merchant';
 import type { SimAccount } from '../seed/accounts';
+import { chinaDayEnd } from '../seed/seed_time';
 
 interface StateChange {
   merchantId?: unknown;
@@ -40,10 +41,19 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
   if (status !== undefined) {
     if (!isInteger(status) || status < 0 || status > 5) return 'authAuditStatus must be 0 to 5';
     account.authAuditStatus = status as SimAccount['authAuditStatus'];
-    if (status === 0) book.cert = emptyCert();
-    else if (book.cert.authName === null) book.cert = submittedCert(account);
-    if (status >= 1) book.authSubmitDate ??= Date.now();
-    book.authRejectReason =
+    if (status === 0) {
+      // Back to a merchant that never submitted anything.
+      book.cert = emptyCert();
+      book.authSubmitDate = null;
+      book.authDate = null;
+      book.faceCount = 0;
+      book.faceResult = null;
+      book.faceOrder = null;
+    } else {
+      if (book.cert.authName === null) book.cert = submittedCert(account);
+      book.authSubmitDate ??= Date.now();
+    }
+    account.authRejectReason =
       status === 2
         ? typeof change.authRejectReason === 'string'
           ? change.authRejectReason
@@ -60,6 +70,7 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
   if (change.daysRemaining !== undefined) {
     if (!isInteger(change.daysRemaining)) return 'daysRemaining must be an integer';
     account.daysRemaining = change.daysRemaining;
+    account.expiredDate = chinaDayEnd(Date.now(), change.daysRemaining);
   }
   if (change.isExpires !== undefined) {
     if (change.isExpires !== 0 && change.isExpires !== 1) return 'isExpires must be 0 or 1';

@@ -8,6 +8,7 @@ import type { SimContext } from '../context';
 import { fail, ok, send } from '../envelope';
 import { type MerchantBook, certPhotoKeys } from '../seed/merchant';
 import { SeededRandom } from '../seed/merchant_identity';
+import { chinaDayEnd } from '../seed/seed_time';
 
 const SIGNED_DAYS = 365;
 
@@ -201,6 +202,7 @@ export function registerMerchantPages(app: FastifyInstance, ctx: SimContext): vo
       account.signingState = 1;
       account.isExpires = 0;
       book.authDate = Date.now();
+      account.expiredDate = chinaDayEnd(book.authDate, account.daysRemaining);
       book.signTicket = null;
       return send(reply, ok(true, '签署成功'));
     },

@@ -8,7 +8,7 @@
  */
 import { JsonReal } from '../../src/generated/json/base/json_real';
 import type { SimAccount } from './accounts';
-import { chinaDateTime, chinaDayEnd } from './seed_time';
+import { DAY_MS, chinaDateTime, chinaDayEnd } from './seed_time';
 import {
   SeededRandom,
   bankCardNumber,
@@ -126,7 +126,6 @@ export interface MerchantBook {
   account: SimAccount;
   /** Null before anything was submitted. */
   cert: CertFields;
-  authRejectReason: string | null;
   authSubmitDate: number | null;
   authDate: number | null;
   /** Face verifications started; the server refuses more than `FACE_ATTEMPT_LIMIT`. */
@@ -164,21 +163,11 @@ export interface MerchantSeed {
 }
 
 export const FACE_ATTEMPT_LIMIT = 3;
-const DAY_MS = 24 * 3600 * 1000;
 /** China Standard Time, where the operator's dates are written. */
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
 }
 
 /** Year and month (1-12) of a moment in China time. */
@@ -259,7 +248,8 @@ export function submittedCert(
   const province = provinceOf(cityId);
   const card = bankCardNumber(random);
   const photo = (key: CertTextKey) => samplePhoto(account.merchantId, key);
-  cert.authName = personName(random);
+  // The person behind the account is the one certified (the legal person or agent of a company).
+  cert.authName = account.contactName ?? personName(random);
   cert.authIdCard = idCardNumber(random, cityId).number;
   cert.businessProvinceId = province.id;
   cert.businessProvinceName = province.name;
@@ -556,7 +546,7 @@ export function unreadCounts(book: MerchantBook): {
 }
 
 /** A merchant without a sign-in account of its own: not certified, on trial. */
-function standInAccount(merchantId: number): SimAccount {
+function standInAccount(merchantId: number, now: number): SimAccount {
   return {
     userName: '',
     password: '',
@@ -574,12 +564,12 @@ function standInAccount(merchantId: number): SimAccount {
     shows: 'a merchant without an account',
     mobile: '',
     contactName: null,
-    expiredDate: chinaDayEnd(Date.now(), 7),
+    expiredDate: chinaDayEnd(now, 7),
     authRejectReason: null,
     inDefault: false,
     extensionerId: null,
     extensionerName: null,
-    createDate: chinaDateTime(Date.now()),
+    createDate: chinaDateTime(now),
   };
 }
 
@@ -591,11 +581,13 @@ export function merchantBook(
 ): MerchantBook {
   const existing = seed.books.get(merchantId);
   if (existing) return existing;
-  const account = accounts.find((a) => a.merchantId === merchantId) ?? standInAccount(merchantId);
+  const account =
+    accounts.find((a) => a.merchantId === merchantId) ?? standInAccount(merchantId, seed.builtAt);
   const random = new SeededRandom(merchantId * 2654435761);
   const now = seed.builtAt;
   const submitted = account.authAuditStatus !== 0;
   const person = account.merchantType !== 1;
+  if (account.authAuditStatus === 2) account.authRejectReason ??= random.pick(rejectReasons);
   // A signed agreement runs for a year: the days remaining tell when it was signed.
   const daysIn = Math.min(365, Math.max(1, 365 - account.daysRemaining));
   const signedAt = account.authAuditStatus === 5 ? now - daysIn * DAY_MS : now;
@@ -603,7 +595,6 @@ export function merchantBook(
     merchantId,
     account,
     cert: submitted ? submittedCert(account, random) : emptyCert(),
-    authRejectReason: account.authAuditStatus === 2 ? random.pick(rejectReasons) : null,
     authSubmitDate: submitted ? signedAt - random.int(3, 20) * DAY_MS : null,
     authDate: account.authAuditStatus === 5 ? signedAt : null,
     faceCount: submitted && person ? 1 : 0,

@@ -14,7 +14,7 @@ import { MineMoreInfoEntity } from '../../entitys/mine_more_info_entity';
 import { MineNewsEntity } from '../../entitys/mine_news_entity';
 import { WalletEntityData, WalletEntityDataMonthList } from '../../entitys/wallet_entity';
 import { StringKind } from '../../generated/json/base/json_kind';
-import { JsonReal } from '../../generated/json/base/json_real';
+import { JsonReal, numValue } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
 import { QmApiStore } from '../qm_api_store';
@@ -414,5 +414,349 @@ describe('the certification body', () => {
       'authRegisterProvinceId',
     ]);
     expect([withIds.authRegisterCityId, withIds.authRegisterProvinceId]).toEqual([310100, 310000]);
+  });
+});
+
+const PARSE = -1000345;
+const OWN_FAILURE = -2000;
+
+/** What a reply gives: completed with this data, or an error with this code. */
+type Outcome = { data: unknown } | { code: number };
+
+interface StyleCase {
+  operation: string;
+  path: string;
+  call: () => Promise<ApiNewResponse<unknown>>;
+  reply: string;
+  outcome: Outcome;
+}
+
+function replyCases(
+  operation: string,
+  path: string,
+  call: () => Promise<ApiNewResponse<unknown>>,
+  cases: [string, string, Outcome][],
+): [string, StyleCase][] {
+  return cases.map(([name, data, outcome]) => [
+    `${operation}: ${name}`,
+    {
+      operation,
+      path,
+      call,
+      reply:
+        data === 'missing'
+          ? '{"code":0,"message":"ok"}'
+          : `{"code":0,"message":"ok","data":${data}}`,
+      outcome,
+    },
+  ]);
+}
+
+async function expectOutcome(row: StyleCase): Promise<void> {
+  await fixture.signIn();
+  await fixture.control.fault({ path: row.path, fault: { kind: 'reply', body: row.reply } });
+  const result = await row.call();
+  if ('code' in row.outcome) {
+    expect(result.status).toBe('error');
+    expect(result.exception?.code).toBe(row.outcome.code);
+    if (row.outcome.code === PARSE) expect(result.exception?.message).toBe('数据解析错误');
+  } else {
+    expect(result.exception).toBeNull();
+    expect(result.data).toEqual(row.outcome.data);
+  }
+}
+
+const detailPath = `/pricing-trade/merchant/details/${MERCHANT}`;
+
+describe('own strict envelopes', () => {
+  it.each([
+    ...replyCases('requestMerchDetail', detailPath, () => QmApiStore.requestMerchDetail(MERCHANT), [
+      ['data null completes without data', 'null', { data: null }],
+      ['data missing completes without data', 'missing', { data: null }],
+      ['data of the wrong kind', '[]', { code: PARSE }],
+      ['a field of the wrong kind', '{"merchantType":"1"}', { code: PARSE }],
+    ]),
+    ...replyCases(
+      'requestWallet',
+      '/pricing-trade/app/merchant/wallet/detail',
+      () => QmApiStore.requestWallet(),
+      [
+        ['data null', 'null', { data: null }],
+        ['a movement typed 1.0', '{"monthList":[{"flowList":[{"type":1.0}]}]}', { code: PARSE }],
+      ],
+    ),
+    ...replyCases(
+      'requestOcrIdCard',
+      '/pricing-user/ocr/idCard',
+      () => QmApiStore.requestOcrIdCard(photo('idCard'), { idCardSide: 'front' }),
+      [
+        ['data missing', 'missing', { data: null }],
+        ['data of the wrong kind, mended to an error result', '"张三"', { code: PARSE }],
+      ],
+    ),
+    ...replyCases(
+      'requestOcrBankCard',
+      '/pricing-user/ocr/bankCard',
+      () => QmApiStore.requestOcrBankCard(photo('bankCard')),
+      [['a card number sent as a number', '{"bankCardNumber":6222}', { code: PARSE }]],
+    ),
+    ...replyCases(
+      'requestFaceAuthParam',
+      `/pricing-trade/merchant/face/auth/param/${MERCHANT}`,
+      () => QmApiStore.requestFaceAuthParam(MERCHANT),
+      [
+        ['data null', 'null', { data: null }],
+        ['a user id sent as a number', '{"result":1,"param":{"userid":10001}}', { code: PARSE }],
+      ],
+    ),
+    ...replyCases(
+      'requestUpLoad',
+      '/file/upload',
+      () => QmApiStore.requestUpLoad(photo('mFiles')),
+      [
+        ['data null', 'null', { data: null }],
+        ['data an object instead of a list', '{"fileId":1}', { code: PARSE }],
+        ['one bad element', '[{"fileId":1},{"fileId":"2"}]', { code: PARSE }],
+        ['an empty list', '[]', { data: [] }],
+      ],
+    ),
+    ...replyCases(
+      'requestBankList',
+      '/pricing-finance/bank/head/list',
+      () => QmApiStore.requestBankList(),
+      [
+        ['data missing', 'missing', { data: null }],
+        ['data an object, with the failure text', '{}', { code: OWN_FAILURE }],
+        ['one bad element', '[{"bankCode":"ICBC"},{"bankCode":102}]', { code: OWN_FAILURE }],
+      ],
+    ),
+  ])('%s', (_name, row) => expectOutcome(row));
+
+  it('gives the bank list failure its own text, not the parse error', async () => {
+    await fixture.signIn();
+    await fixture.control.fault({
+      path: '/pricing-finance/bank/head/list',
+      fault: { kind: 'reply', body: '{"code":0,"data":[{"bankCode":102}]}' },
+    });
+    const result = await QmApiStore.requestBankList();
+    expect(result.exception?.message).toMatch(/bankCode/);
+  });
+});
+
+describe('plain envelopes', () => {
+  const signing = `/pricing-trade/merchant/apply/signing/${MERCHANT}`;
+  const verify = `/pricing-trade/merchant/face/auth/verify/${MERCHANT}`;
+  it.each([
+    ...replyCases('requestApplySigning', signing, () => QmApiStore.requestApplySigning(MERCHANT), [
+      ['data null completes without an address', 'null', { data: null }],
+      ['data missing', 'missing', { data: null }],
+      ['data not a text, mended to an error result', '5', { code: PARSE }],
+    ]),
+    ...replyCases(
+      'requestAuthSubmit',
+      '/pricing-trade/merchant/auth/submit',
+      () => QmApiStore.requestAuthSubmit(personForm()),
+      [
+        ['data null', 'null', { data: null }],
+        ['data a text instead of a boolean', '"true"', { code: PARSE }],
+      ],
+    ),
+    ...replyCases(
+      'requestComplain',
+      '/pricing-trade/app/merchant/complain',
+      () => QmApiStore.requestComplain('车况与描述不符', MERCHANT),
+      [
+        ['any data: the message is the result', '[1]', { data: 'ok' }],
+        ['data missing', 'missing', { data: 'ok' }],
+      ],
+    ),
+  ])('%s', (_name, row) => expectOutcome(row));
+
+  it.each([
+    ['data null', '{"code":0,"message":"ok","data":null}', null],
+    ['data missing', '{"code":0,"message":"ok"}', null],
+    ['data false', '{"code":0,"message":"ok","data":false}', false],
+  ])(
+    'requestCheckFaceAuthResult completes with the whole envelope for %s',
+    async (_n, body, data) => {
+      await fixture.signIn();
+      await fixture.control.fault({ path: verify, fault: { kind: 'reply', body } });
+      const result = await QmApiStore.requestCheckFaceAuthResult(MERCHANT);
+      expect(result.data).toBeInstanceOf(BaseEntity);
+      expect(result.data).toMatchObject({ code: 0, message: 'ok', data });
+    },
+  );
+
+  it('requestComplain with a message that is not a text is a parse error', async () => {
+    await fixture.signIn();
+    await fixture.control.fault({
+      path: '/pricing-trade/app/merchant/complain',
+      fault: { kind: 'reply', body: '{"code":0,"message":5}' },
+    });
+    expect((await QmApiStore.requestComplain('车况与描述不符', MERCHANT)).exception?.code).toBe(
+      PARSE,
+    );
+  });
+});
+
+describe('the raw data list', () => {
+  it.each(
+    replyCases(
+      'requestWalletMonthly',
+      '/pricing-trade/app/merchant/wallet/flow/month/list',
+      () => QmApiStore.requestWalletMonthly(StringKind),
+      [
+        ['data null completes without data', 'null', { data: null }],
+        ['data missing completes without data', 'missing', { data: null }],
+        ['data not a list gives an empty list', '{"month":"2024年05月"}', { data: [] }],
+        [
+          'one element beyond the safe integers empties the list',
+          '["2024年05月",12345678901234567890]',
+          { data: [] },
+        ],
+        ['numbers are read as texts', '["2024年05月",202404]', { data: ['2024年05月', '202404'] }],
+      ],
+    ),
+  )('%s', (_name, row) => expectOutcome(row));
+});
+
+describe('tolerant envelopes', () => {
+  const monthPath = '/pricing-trade/app/merchant/wallet/getFlowsByMonth';
+  const pagePath = '/pricing-auction/app/message/page';
+  const readPath = `/pricing-auction/app/message/read/${MERCHANT * 1000 + 6}`;
+  const unreadPath = '/pricing-auction/app/message/unread/count';
+  const morePath = '/pricing-trade/app/merchant/agreement/etc';
+  const monthDetail = () => QmApiStore.requestWalletMonthlyDetail();
+  const page = () => QmApiStore.requestMineNewsData(1, 2);
+  const read = () => QmApiStore.requestNewsReadData(MERCHANT * 1000 + 6);
+  const unread = () => QmApiStore.requestNewsUnreadNumData();
+  const more = () => QmApiStore.requestMoreInfoData(MineMoreInfoEntity.kind, false);
+  it.each([
+    ...(
+      [
+        ['requestWalletMonthlyDetail', monthPath, monthDetail],
+        ['requestMineNewsData', pagePath, page],
+        ['requestNewsReadData (although the server marked it read)', readPath, read],
+        ['requestNewsUnreadNumData', unreadPath, unread],
+        ['requestMoreInfoData', morePath, more],
+      ] as const
+    ).flatMap(([name, path, call]) =>
+      replyCases(name, path, call, [
+        ['data null', 'null', { code: PARSE }],
+        ['data missing', 'missing', { code: PARSE }],
+      ]),
+    ),
+    ...replyCases('requestWalletMonthlyDetail', monthPath, monthDetail, [
+      ['data of the wrong kind', '"2024年05月"', { code: PARSE }],
+      [
+        'one movement typed 1.0',
+        '{"month":"2024年05月","flowList":[{"type":1.0}]}',
+        { code: PARSE },
+      ],
+    ]),
+    ...replyCases('requestMineNewsData', pagePath, page, [['data a list', '[]', { code: PARSE }]]),
+    ...replyCases('requestNewsReadData', readPath, read, [
+      ['data no boolean reads as false', '{}', { data: false }],
+      ['data 1 reads as true', '1', { data: true }],
+    ]),
+    ...replyCases('requestNewsUnreadNumData', unreadPath, unread, [
+      ['data kept as it came', '{"notice":"2","auction":3}', { data: { notice: '2', auction: 3 } }],
+    ]),
+    ...replyCases('requestMoreInfoData', morePath, more, [
+      ['data not a list gives no rows', '{"name":"a"}', { data: [] }],
+      [
+        'one element that is no object gives no rows',
+        '[{"name":"a","type":"url"},5]',
+        { data: [] },
+      ],
+    ]),
+  ])('%s', (_name, row) => expectOutcome(row));
+
+  it('reads a message page whose records hold one bad element as a page without records', async () => {
+    await fixture.signIn();
+    await fixture.control.fault({
+      path: pagePath,
+      fault: {
+        kind: 'reply',
+        body: '{"code":0,"data":{"records":[{"id":1,"title":"a"},"b"],"total":2,"unReadCount":"1"}}',
+      },
+    });
+    const result = await page();
+    expect(result.data?.records).toEqual([]);
+    expect([result.data?.total, result.data?.unReadCount]).toEqual([2, 1]);
+  });
+});
+
+describe('the stand-in answers every merchant in the shapes the readers expect', () => {
+  const signInAs = (userName: string) => fixture.signIn(undefined, userName);
+
+  async function bothRecords() {
+    const user = expectCompleted(await QmApiStore.requestGetUserInfoByToken());
+    const merchant = expectCompleted(
+      await QmApiStore.requestMerchDetail(Math.trunc(numValue(user.merchantId ?? 0))),
+    );
+    const pick = (r: { merchantNo: unknown; signingState: unknown; daysRemaining: unknown }) => [
+      r.merchantNo,
+      r.signingState,
+      r.daysRemaining,
+    ];
+    return { user, merchant, same: [pick(user), pick(merchant)] };
+  }
+
+  it('gives every account a merchant record that agrees with its user record', async () => {
+    for (const account of fixture.sim.ctx.data.accounts) {
+      await signInAs(account.userName);
+      const { user, merchant, same } = await bothRecords();
+      expect(same[1], account.userName).toEqual(same[0]);
+      expect([merchant.id, merchant.userId]).toEqual([user.merchantId, user.userId]);
+      expect(merchant.merchantName).toBe(user.merchantName);
+      if (account.authAuditStatus !== 0) expect(merchant.authName).toBe(user.name);
+    }
+  });
+
+  it('keeps both records agreeing after the contract is signed', async () => {
+    const ready = fixture.sim.ctx.data.accounts.find((a) => a.authAuditStatus === 4);
+    await signInAs(ready?.userName ?? '');
+    const address = expectCompleted(await QmApiStore.requestApplySigning(ready?.merchantId ?? 0));
+    expect((await fetch(address ?? '', { method: 'POST' })).status).toBe(200);
+    const { user, merchant, same } = await bothRecords();
+    expect(same[1]).toEqual(same[0]);
+    expect([merchant.authAuditStatus, user.signingState, user.daysRemaining]).toEqual([5, 1, 365]);
+    expect(user.isExpires).toBe(0);
+  });
+
+  it('reads every seeded reply of every account without an error', async () => {
+    for (const account of fixture.sim.ctx.data.accounts) {
+      await signInAs(account.userName);
+      const id = account.merchantId;
+      const replies: ApiNewResponse<unknown>[] = [
+        await QmApiStore.requestMerchDetail(id),
+        await QmApiStore.requestWallet(),
+        await QmApiStore.requestNewsUnreadNumData(),
+        await QmApiStore.requestMoreInfoData(MineMoreInfoEntity.kind, false),
+        await QmApiStore.requestBankList(),
+        await QmApiStore.requestOcrIdCard(photo('idCard'), { idCardSide: 'front' }),
+        await QmApiStore.requestOcrIdCard(photo('idCard'), { idCardSide: 'back' }),
+        await QmApiStore.requestOcrBankCard(photo('bankCard')),
+        await QmApiStore.requestWalletMonthlyDetail(),
+      ];
+      const months = await QmApiStore.requestWalletMonthly(StringKind);
+      for (const month of months.data ?? []) {
+        replies.push(await QmApiStore.requestWalletMonthlyDetail({ month }));
+      }
+      for (const type of [1, 2, 3]) {
+        const first = await QmApiStore.requestMineNewsData(1, type);
+        replies.push(first);
+        for (let p = 2; p <= (first.data?.pages ?? 0); p++) {
+          replies.push(await QmApiStore.requestMineNewsData(p, type));
+        }
+      }
+      const status = account.authAuditStatus;
+      if (status === 4 || status === 5) replies.push(await QmApiStore.requestApplySigning(id));
+      for (const reply of [...replies, months]) {
+        expect(reply.exception, `${account.userName}: ${reply.exception?.message}`).toBeNull();
+        expect(reply.data).not.toBeNull();
+      }
+    }
   });
 });
