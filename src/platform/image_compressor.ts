@@ -1,8 +1,8 @@
 /**
  * JPEG compression of photos. The browser's comes from browser-image-compression, run on the page
  * itself: its web worker would load the library from an outside address, which the app never runs.
+ * The library is loaded when the first photo is compressed, so it stays out of the first screen.
  */
-import imageCompression from 'browser-image-compression';
 
 export interface JpegCompressOptions {
   /** The result is scaled down to no less than this width and height (never up). */
@@ -51,6 +51,7 @@ const browserCompressor: ImageCompressor = {
       options.maxLongSide,
     );
     bitmap.close();
+    const { default: imageCompression } = await import('browser-image-compression');
     return imageCompression(file, {
       maxWidthOrHeight: Math.max(size.width, size.height),
       fileType: 'image/jpeg',
