@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { makePdf } from '../docs';
 import { fail, ok, send } from '../envelope';
+import { readMultipartForm, requestOrigin } from '../multipart_form';
 
 interface StoredFile {
   id: number;
@@ -18,31 +19,22 @@ export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
   let nextId = 900001;
 
   app.post('/file/upload', async (request, reply) => {
-    if (!request.isMultipart()) return send(reply, fail(400, '请上传文件'));
-    const fields: Record<string, string> = {};
-    const stored: { key: string; file: StoredFile }[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname !== 'mFiles' || bytes.length === 0) continue;
-        const file: StoredFile = {
+    const form = await readMultipartForm(request);
+    if (!form) return send(reply, fail(400, '请上传文件'));
+    const stored = form.files
+      .filter((f) => f.fieldname === 'mFiles' && f.bytes.length > 0)
+      .map((f) => ({
+        key: randomUUID(),
+        file: {
           id: nextId++,
-          name: part.filename,
-          mime: part.mimetype,
-          bytes,
-          fields,
-        };
-        stored.push({ key: randomUUID(), file });
-      } else {
-        fields[part.fieldname] = String(part.value);
-      }
-    }
-    // The form's fields and file names stand in for the multipart body in the request record.
-    if (request.record) {
-      request.record.bodyText = JSON.stringify({ fields, files: stored.map((s) => s.file.name) });
-    }
+          name: f.filename,
+          mime: f.mimetype,
+          bytes: f.bytes,
+          fields: form.fields,
+        } satisfies StoredFile,
+      }));
     if (stored.length === 0) return send(reply, fail(400, '请上传文件'));
-    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+    const origin = requestOrigin(request);
     for (const s of stored) files.set(s.key, s.file);
     return send(
       reply,

@@ -5,6 +5,7 @@
  */
 import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
 import { buildAuction, type SimAuction } from './auction';
+import { buildMerchantSeed, type MerchantSeed } from './merchant';
 
 export type { SimAccount };
 
@@ -12,6 +13,7 @@ export interface SimData {
   accounts: SimAccount[];
   accountArea: SimAccountArea;
   auction: SimAuction;
+  merchant: MerchantSeed;
 }
 
 export function buildSeed(): SimData {
@@ -19,5 +21,6 @@ export function buildSeed(): SimData {
     accounts: buildAccounts(),
     accountArea: buildAccountArea(),
     auction: buildAuction(),
+    merchant: buildMerchantSeed(),
   };
 }
