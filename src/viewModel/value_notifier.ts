@@ -1,0 +1,19 @@
+/** One value that tells its listeners when it changes (the photo slot's upload state). */
+import { ChangeNotifier } from './change_notifier';
+
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Setting the same value again notifies nobody. */
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}
