@@ -21,6 +21,7 @@ import { JsonReal, JsonUnsafeInteger } from './json_real';
 import {
   arbitraryDecodedJson,
   registeredRecordClasses,
+  requiringKeys,
   symmetricMembers,
 } from './json_test_arbitraries';
 
@@ -378,7 +379,9 @@ describe('the registry', () => {
 describe('every registered reader under random JSON', () => {
   const entries = [...JsonConvert.convertFuncMap.entries()];
   const classes = registeredRecordClasses();
-  const isStrict = (name: string) => classes.get(name)?.schema.style === 'strict';
+  const withRequiredKeys = requiringKeys();
+  const isStrict = (name: string) =>
+    classes.get(name)?.schema.style === 'strict' || withRequiredKeys.has(name);
 
   it.each(entries)('%s reads or fails as its style says; convert never throws', (name, read) => {
     const kind: JsonKind<never> = { name, is: (_v): _v is never => false };
@@ -417,9 +420,9 @@ describe('every registered reader under random JSON', () => {
         const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
         if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
         else {
-          // A tolerant list member of a value that is no list is an empty list.
+          // A tolerant list member of a value that is no list is an empty list; others keep their start.
           const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-          expect(read).toEqual(f.spec.type === 'list' ? [] : null);
+          expect(read).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
         }
       }
     }

@@ -9,20 +9,115 @@
 import { ApiBaseData, ApiBaseEntity } from '../../../entitys/api_base_entity';
 import { AppUpEntity } from '../../../entitys/app_up_entity';
 import {
+  AuctionCarDetailBidCertEntity,
+  AuctionCarDetailBidCertEntityData,
+} from '../../../entitys/auction_car_detail_bid_cert_entity';
+import { AuctionDataEntity, AuctionDataRecords } from '../../../entitys/auction_data_entity';
+import {
+  AcutionDetail2CheckDefectsDefectTypes,
+  AcutionDetail2CheckDefectsEntity,
+  AuctionDetail2Details,
+  AuctionDetail2Entity,
+  AuctionDetail2ItemEntity,
+} from '../../../entitys/auction_detail2_entity';
+import {
+  AuctionDetailEntity,
+  AuctionDetailEntityData,
+  AuctionDetailEntityDataShareData,
+  AuctionDetailEntityDataTabList,
+  AuctionDetailEntityDataTabListDetectionItems,
+  AuctionItemEntity,
+} from '../../../entitys/auction_detail_entity';
+import {
+  AuctionEntity,
+  AuctionEntityData,
+  AuctionEntityDataList,
+  AuctionEntityItemEntity,
+} from '../../../entitys/auction_entity';
+import {
   AuthFaceEntity,
   AuthFaceEntityData,
   AuthFaceEntityDataParam,
 } from '../../../entitys/auth_face_entity';
+import { BadgeTabData, BadgeTabEntity } from '../../../entitys/badge_tab_entity';
 import { BankCardOcrEntity, BankCardOcrEntityData } from '../../../entitys/bank_card_ocr_entity';
 import { BankEntity, BankListEntity } from '../../../entitys/bank_list_entity';
+import { CarBrandItemEntity } from '../../../entitys/car_brand_item_entity';
+import { CarDetailModelEntity } from '../../../entitys/car_detail_model_entity';
+import {
+  CarNumPlaceEntity,
+  CarNumPlaceEntityData,
+  CarNumPlaceEntityDataLocations,
+} from '../../../entitys/car_num_place_entity';
+import { CarResult } from '../../../entitys/car_result';
+import { CarStateNotifyInfoEntity } from '../../../entitys/car_state_notify_info_entity';
+import { CarValidInfoEntity } from '../../../entitys/car_valid_info_entity';
+import { CityEntity, CityPickerEntity, ProvinceEntity } from '../../../entitys/city_picker_entity';
 import { FileUploadEntity, FileUploadEntityData } from '../../../entitys/file_upload_entity';
+import {
+  FilterCarAllInfoCarMakerList,
+  FilterCarAllInfoCarMakerListCarSeriesList,
+  FilterCarAllInfoEntity,
+} from '../../../entitys/filter_car_all_info_entity';
+import {
+  FilterCarBrandEntity,
+  FilterCarBrandEntityData,
+  FilterCarBrandEntityDataCarBrand,
+  FilterCarBrandEntityDataCarSeriesList,
+  FilterCarBrandEntityDataCarSeriesListCarStyleList,
+  FilterCarBrandEntityDataCarSeriesListCarStyleListCarModelList,
+} from '../../../entitys/filter_car_brand_entity';
+import {
+  FilterCarPopBrandCarMakerList,
+  FilterCarPopBrandCarMakerListCarSeriesList,
+  FilterCarPopBrandEntity,
+} from '../../../entitys/filter_car_pop_brand_entity';
 import { IdCardOcrEntity, IdCardOcrEntityData } from '../../../entitys/id_card_ocr_entity';
+import { InsuranceListEntity } from '../../../entitys/insurance_list_entity';
+import { InsuranceMyEntity } from '../../../entitys/insurance_my_entity';
+import {
+  InsuranceMyModelEntity,
+  InsuranceMyModelRecords,
+  InsuranceMyModelRecordsInsure,
+  InsuranceMyModelRecordsMerchant,
+} from '../../../entitys/insurance_my_model_entity';
 import { LoginEntity, LoginEntityData } from '../../../entitys/login_entity';
 import { MerchantEntity, MerchantEntityData } from '../../../entitys/merchant_entity';
 import { MineMoreInfoEntity } from '../../../entitys/mine_more_info_entity';
 import { MineNewsEntity, MineNewsRecords } from '../../../entitys/mine_news_entity';
+import { RegionEntity, RegionEntityData } from '../../../entitys/region_entity';
 import { RegisterEntity } from '../../../entitys/register_entity';
 import { SendCodeEntity } from '../../../entitys/send_code_entity';
+import {
+  TradeBreachAgreementEntity,
+  TradeBreachAgreementRecords,
+} from '../../../entitys/trade_breach_agreement_entity';
+import {
+  TradeCarCostDetailEntity,
+  TradeCarCostDetailPayList,
+} from '../../../entitys/trade_car_cost_detail_entity';
+import { TradeDetailCarEntity } from '../../../entitys/trade_detail_car_entity';
+import {
+  TradeProceduresDataEntity,
+  TradeProceduresDataFileList,
+  TradeProceduresDataProduceList,
+} from '../../../entitys/trade_procedures_data_entity';
+import { TradeTabPageEntity } from '../../../entitys/trade_tab_page_entity';
+import {
+  TradeUploadVoucherEntity,
+  TradeUploadVoucherVoucherList,
+  TradeUploadVoucherVoucherListSysFileBusinessList,
+  WeTradeVoucherBean,
+} from '../../../entitys/trade_upload_voucher_entity';
+import {
+  TradeVoucherManageData,
+  TradeVoucherManageDataRecords,
+  TradeVoucherManageEntity,
+} from '../../../entitys/trade_voucher_manage_entity';
+import {
+  TradeWaitPremiumEntity,
+  TradeWaitPremiumRecords,
+} from '../../../entitys/trade_wait_premium_entity';
 import { UserInfoEntity, UserInfoEntityData } from '../../../entitys/user_info_entity';
 import {
   UserRoleEntity,
@@ -73,17 +168,82 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['ApiBaseEntity', () => ApiBaseEntity.kind],
   ['ApiBaseData', () => ApiBaseData.kind],
   ['AppUpEntity', () => AppUpEntity.kind],
+  ['AuctionCarDetailBidCertEntity', () => AuctionCarDetailBidCertEntity.kind],
+  ['AuctionCarDetailBidCertEntityData', () => AuctionCarDetailBidCertEntityData.kind],
+  ['AuctionDataEntity', () => AuctionDataEntity.kind],
+  ['AuctionDataRecords', () => AuctionDataRecords.kind],
+  ['AuctionDetail2Entity', () => AuctionDetail2Entity.kind],
+  ['AuctionDetail2ItemEntity', () => AuctionDetail2ItemEntity.kind],
+  ['AuctionDetail2Details', () => AuctionDetail2Details.kind],
+  ['AcutionDetail2CheckDefectsEntity', () => AcutionDetail2CheckDefectsEntity.kind],
+  ['AcutionDetail2CheckDefectsDefectTypes', () => AcutionDetail2CheckDefectsDefectTypes.kind],
+  ['CarResult', () => CarResult.kind],
+  ['AuctionDetailEntity', () => AuctionDetailEntity.kind],
+  ['AuctionDetailEntityData', () => AuctionDetailEntityData.kind],
+  ['AuctionDetailEntityDataTabList', () => AuctionDetailEntityDataTabList.kind],
+  [
+    'AuctionDetailEntityDataTabListDetectionItems',
+    () => AuctionDetailEntityDataTabListDetectionItems.kind,
+  ],
+  ['AuctionItemEntity', () => AuctionItemEntity.kind],
+  ['AuctionDetailEntityDataShareData', () => AuctionDetailEntityDataShareData.kind],
+  ['AuctionEntity', () => AuctionEntity.kind],
+  ['AuctionEntityData', () => AuctionEntityData.kind],
+  ['AuctionEntityDataList', () => AuctionEntityDataList.kind],
+  ['AuctionEntityItemEntity', () => AuctionEntityItemEntity.kind],
   ['AuthFaceEntity', () => AuthFaceEntity.kind],
   ['AuthFaceEntityData', () => AuthFaceEntityData.kind],
   ['AuthFaceEntityDataParam', () => AuthFaceEntityDataParam.kind],
+  ['BadgeTabEntity', () => BadgeTabEntity.kind],
+  ['BadgeTabData', () => BadgeTabData.kind],
   ['BankCardOcrEntity', () => BankCardOcrEntity.kind],
   ['BankCardOcrEntityData', () => BankCardOcrEntityData.kind],
   ['BankListEntity', () => BankListEntity.kind],
   ['BankEntity', () => BankEntity.kind],
+  ['CarDetailModelEntity', () => CarDetailModelEntity.kind],
+  ['CarNumPlaceEntity', () => CarNumPlaceEntity.kind],
+  ['CarNumPlaceEntityData', () => CarNumPlaceEntityData.kind],
+  ['CarNumPlaceEntityDataLocations', () => CarNumPlaceEntityDataLocations.kind],
+  ['CarStateNotifyInfoEntity', () => CarStateNotifyInfoEntity.kind],
+  ['CarValidInfoEntity', () => CarValidInfoEntity.kind],
+  ['CityPickerEntity', () => CityPickerEntity.kind],
+  ['ProvinceEntity', () => ProvinceEntity.kind],
+  ['CityEntity', () => CityEntity.kind],
   ['FileUploadEntity', () => FileUploadEntity.kind],
   ['FileUploadEntityData', () => FileUploadEntityData.kind],
+  ['FilterCarAllInfoEntity', () => FilterCarAllInfoEntity.kind],
+  ['FilterCarAllInfoCarMakerList', () => FilterCarAllInfoCarMakerList.kind],
+  [
+    'FilterCarAllInfoCarMakerListCarSeriesList',
+    () => FilterCarAllInfoCarMakerListCarSeriesList.kind,
+  ],
+  ['CarBrandItemEntity', () => CarBrandItemEntity.kind],
+  ['FilterCarBrandEntity', () => FilterCarBrandEntity.kind],
+  ['FilterCarBrandEntityData', () => FilterCarBrandEntityData.kind],
+  ['FilterCarBrandEntityDataCarBrand', () => FilterCarBrandEntityDataCarBrand.kind],
+  ['FilterCarBrandEntityDataCarSeriesList', () => FilterCarBrandEntityDataCarSeriesList.kind],
+  [
+    'FilterCarBrandEntityDataCarSeriesListCarStyleList',
+    () => FilterCarBrandEntityDataCarSeriesListCarStyleList.kind,
+  ],
+  [
+    'FilterCarBrandEntityDataCarSeriesListCarStyleListCarModelList',
+    () => FilterCarBrandEntityDataCarSeriesListCarStyleListCarModelList.kind,
+  ],
+  ['FilterCarPopBrandEntity', () => FilterCarPopBrandEntity.kind],
+  ['FilterCarPopBrandCarMakerList', () => FilterCarPopBrandCarMakerList.kind],
+  [
+    'FilterCarPopBrandCarMakerListCarSeriesList',
+    () => FilterCarPopBrandCarMakerListCarSeriesList.kind,
+  ],
   ['IdCardOcrEntity', () => IdCardOcrEntity.kind],
   ['IdCardOcrEntityData', () => IdCardOcrEntityData.kind],
+  ['InsuranceListEntity', () => InsuranceListEntity.kind],
+  ['InsuranceMyEntity', () => InsuranceMyEntity.kind],
+  ['InsuranceMyModelEntity', () => InsuranceMyModelEntity.kind],
+  ['InsuranceMyModelRecords', () => InsuranceMyModelRecords.kind],
+  ['InsuranceMyModelRecordsMerchant', () => InsuranceMyModelRecordsMerchant.kind],
+  ['InsuranceMyModelRecordsInsure', () => InsuranceMyModelRecordsInsure.kind],
   ['LoginEntity', () => LoginEntity.kind],
   ['LoginEntityData', () => LoginEntityData.kind],
   ['MerchantEntity', () => MerchantEntity.kind],
@@ -91,8 +251,31 @@ const registeredRecords: readonly RegistryEntry[] = [
   ['MineMoreInfoEntity', () => MineMoreInfoEntity.kind],
   ['MineNewsEntity', () => MineNewsEntity.kind],
   ['MineNewsRecords', () => MineNewsRecords.kind],
+  ['RegionEntity', () => RegionEntity.kind],
+  ['RegionEntityData', () => RegionEntityData.kind],
   ['RegisterEntity', () => RegisterEntity.kind],
   ['SendCodeEntity', () => SendCodeEntity.kind],
+  ['TradeBreachAgreementEntity', () => TradeBreachAgreementEntity.kind],
+  ['TradeBreachAgreementRecords', () => TradeBreachAgreementRecords.kind],
+  ['TradeCarCostDetailEntity', () => TradeCarCostDetailEntity.kind],
+  ['TradeCarCostDetailPayList', () => TradeCarCostDetailPayList.kind],
+  ['TradeDetailCarEntity', () => TradeDetailCarEntity.kind],
+  ['TradeProceduresDataEntity', () => TradeProceduresDataEntity.kind],
+  ['TradeProceduresDataProduceList', () => TradeProceduresDataProduceList.kind],
+  ['TradeProceduresDataFileList', () => TradeProceduresDataFileList.kind],
+  ['TradeTabPageEntity', () => TradeTabPageEntity.kind],
+  ['TradeUploadVoucherEntity', () => TradeUploadVoucherEntity.kind],
+  ['TradeUploadVoucherVoucherList', () => TradeUploadVoucherVoucherList.kind],
+  [
+    'TradeUploadVoucherVoucherListSysFileBusinessList',
+    () => TradeUploadVoucherVoucherListSysFileBusinessList.kind,
+  ],
+  ['WeTradeVoucherBean', () => WeTradeVoucherBean.kind],
+  ['TradeVoucherManageEntity', () => TradeVoucherManageEntity.kind],
+  ['TradeVoucherManageData', () => TradeVoucherManageData.kind],
+  ['TradeVoucherManageDataRecords', () => TradeVoucherManageDataRecords.kind],
+  ['TradeWaitPremiumEntity', () => TradeWaitPremiumEntity.kind],
+  ['TradeWaitPremiumRecords', () => TradeWaitPremiumRecords.kind],
   ['UserInfoEntity', () => UserInfoEntity.kind],
   ['UserInfoEntityData', () => UserInfoEntityData.kind],
   ['UserRoleEntity', () => UserRoleEntity.kind],

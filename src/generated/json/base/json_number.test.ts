@@ -37,6 +37,10 @@ describe('number texts', () => {
     [10000, '1.00万'],
     [new JsonReal(98765.0), '9.88万'],
     [1005000, '100.50万'],
+    [11250, '1.13万'],
+    [12000, '1.20万'],
+    [10050, '1.01万'],
+    [new JsonReal(10049.99), '1.00万'],
   ])('writes %s in units of 10000 as %s', (amount, text) => {
     expect(wanText(amount)).toBe(text);
   });

@@ -22,9 +22,16 @@ export function numText(value: JsonNum): string {
   return Number.isInteger(value) ? intText(value) : realText(value);
 }
 
-/** An amount in units of 10000 with two decimals and "万" (123456 gives "12.35万"). */
+/**
+ * An amount in units of 10000 with two decimals and "万" (123456 gives "12.35万"); a value halfway
+ * between two texts takes the upper one. Rounded on hundreds of yuan, which are exact where
+ * `toFixed` on the quotient is not (10050 gives "1.01万", not "1.00万").
+ */
 export function wanText(amount: JsonNum): string {
-  return `${(numValue(amount) / 10000).toFixed(2)}万`;
+  const hundreds = Math.round(numValue(amount) / 100);
+  const size = Math.abs(hundreds);
+  const sign = hundreds < 0 ? '-' : '';
+  return `${sign}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}万`;
 }
 
 /** The whole part of a number, truncated toward zero (-3.5 gives -3). */

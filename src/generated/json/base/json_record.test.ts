@@ -251,7 +251,41 @@ describe('schemas', () => {
       'a computed key that clashes',
       () => strictRecord('X', { a: F.int }, { write: ['a', ['a', () => 1]] }),
     ],
+    [
+      'a writer that writes a read-only member',
+      () => strictRecord('X', { a: F.int, b: F.int.readOnly() }, { write: ['a', 'b'] }),
+    ],
   ])('reject %s when they are defined', (_rule, define) => {
     expect(define).toThrow();
+  });
+});
+
+const amountShape = { fee: F.amount, seatType: F.int.readOnly(), id: F.int };
+interface Priced extends RecordFields<typeof amountShape> {}
+class Priced extends JsonRecord {
+  static readonly schema = tolerantRecord('Priced', amountShape);
+  static readonly kind: RecordKind<Priced> = recordKind(Priced);
+  static fromJson(json: unknown): Priced {
+    return readTolerant(Priced, json, jsonConvert);
+  }
+}
+
+describe('amounts and read-only members', () => {
+  it.each<[string, string, unknown]>([
+    ['a whole amount reads as an integer', '{"fee":2000}', 2000],
+    ['a whole real literal reads as an integer', '{"fee":2000.0}', 2000],
+    ['a fraction is kept, not cut', '{"fee":12.5}', 12.5],
+    ['a fraction in a text is kept', '{"fee":" 12.5 "}', 12.5],
+    ['a negative fraction is kept', '{"fee":-0.5}', -0.5],
+    ['a hexadecimal text reads as "int" does', '{"fee":"0x10"}', 16],
+    ['letters leave it absent', '{"fee":"abc"}', null],
+  ])('%s', (_rule, text, fee) => {
+    expect(Priced.fromJson(decodeJson(text)).fee).toBe(fee);
+  });
+
+  it('writes a kept fraction as it is and leaves a read-only member out', () => {
+    const record = Priced.fromJson(decodeJson('{"fee":12.5,"seatType":23,"id":1}'));
+    expect(record.seatType).toBe(23);
+    expect(encodeJson(record)).toBe('{"fee":12.5,"id":1}');
   });
 });

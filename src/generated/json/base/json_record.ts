@@ -10,11 +10,13 @@
  *     id: F.int,                         // integer; held as a plain number
  *     price: F.real,                     // real; held as a plain number, written as 5.0
  *     amount: F.num,                     // general number; kept as received (number | JsonReal)
+ *     fee: F.amount,                     // integer yuan; a fraction the server sends is kept (12.5)
  *     token: F.text.secret(),            // masked in the record's text form (logs)
  *     cityId: F.num.key('city_id'),      // JSON key other than the member name
  *     rows: F.listOf(() => FooRow.kind), // list of records; F.listOf(F.int) for a list of integers
  *     owner: F.record(() => Owner.kind),
  *     picked: F.bool.initial(false),     // starts false instead of null
+ *     seatType: F.int.readOnly(),        // read, left out by the writer
  *   };
  *   export interface Foo extends RecordFields<typeof fooShape> {}
  *   export class Foo extends JsonRecord {
@@ -62,10 +64,10 @@ import {
   ownValue,
   textForm,
 } from './json_kind';
-import { type JsonNum, JsonReal, JsonUnsafeInteger } from './json_real';
+import { type JsonNum, JsonReal, JsonUnsafeInteger, numValue } from './json_real';
 
 type FieldType =
-  'text' | 'int' | 'real' | 'num' | 'bool' | 'date' | 'map' | 'any' | 'record' | 'list';
+  'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'date' | 'map' | 'any' | 'record' | 'list';
 
 export interface FieldSpec {
   readonly type: FieldType;
@@ -74,6 +76,7 @@ export interface FieldSpec {
   readonly key?: string;
   readonly writeKey?: string;
   readonly secret?: boolean;
+  readonly readOnly?: boolean;
   readonly initial?: () => unknown;
 }
 
@@ -99,6 +102,11 @@ export class Field<T, N = null> {
     return new Field({ ...this.spec, secret: true });
   }
 
+  /** A member the reader sets and the writer leaves out. */
+  readOnly(): Field<T, N> {
+    return new Field({ ...this.spec, readOnly: true });
+  }
+
   /** The value a new record starts with instead of null (a function for a fresh object each time). */
   initial(value: T | (() => T)): Field<T, never> {
     const make = typeof value === 'function' ? (value as () => T) : () => value;
@@ -114,6 +122,11 @@ export const F = {
   text: new Field<string>({ type: 'text' }),
   /** An integer ("int"): strict rejects 12.0; tolerant truncates 12.7 and reads the text "12". */
   int: new Field<number>({ type: 'int' }),
+  /**
+   * An amount of money the server declares an integer: read as "int", except that a fraction it
+   * sends anyway is kept (12.5 stays 12.5, 12.0 reads 12), so no amount is cut silently.
+   */
+  amount: new Field<number>({ type: 'amount' }),
   /** A real number ("double"), held plain and written with its ".0". */
   real: new Field<number>({ type: 'real' }),
   /** A general number ("num"), kept as received. */
@@ -168,7 +181,7 @@ export interface RecordSchema {
 }
 
 export interface RecordOptions<S extends Shape, R> {
-  /** The writer's order when it differs from the reader's: every member once, computed keys as [key, value]. */
+  /** The writer's order when it differs from the reader's: every written member once, computed keys as [key, value]. */
   write?: ReadonlyArray<(keyof S & string) | readonly [key: string, value: (record: R) => unknown]>;
   /** Runs after the reader has set the members, with the JSON object read. */
   afterRead?: (record: R, json: JsonMap) => void;
@@ -187,18 +200,21 @@ function compile<S extends Shape, R>(
     spec: shape[prop].spec,
   }));
   const byProp = new Map(fields.map((f) => [f.prop, f]));
-  const writes: WriteEntry[] = (options.write ?? fields.map((f) => f.prop)).map((entry) => {
+  const defaultWrites = fields.filter((f) => f.spec.readOnly !== true).map((f) => f.prop);
+  const writes: WriteEntry[] = (options.write ?? defaultWrites).map((entry) => {
     if (typeof entry !== 'string') {
       const [key, value] = entry;
       return { key, value: value as (record: unknown) => unknown };
     }
     const field = byProp.get(entry);
     if (field === undefined) throw new Error(`${name}: writes an unknown member ${entry}`);
+    if (field.spec.readOnly === true)
+      throw new Error(`${name}: writes a read-only member ${entry}`);
     return { field };
   });
   const written = writes.flatMap((w) => ('field' in w ? [w.field.prop] : []));
   const writeKeys = writes.map((w) => ('field' in w ? w.field.writeKey : w.key));
-  if (written.length !== fields.length || new Set(written).size !== fields.length) {
+  if (written.length !== defaultWrites.length || new Set(written).size !== written.length) {
     throw new Error(`${name}: the writer must write every member once`);
   }
   if (new Set(writeKeys).size !== writeKeys.length) throw new Error(`${name}: a key written twice`);
@@ -282,6 +298,7 @@ function tolerantKind(spec: FieldSpec): JsonKind<unknown> {
     case 'text':
       return StringKind;
     case 'int':
+    case 'amount':
       return IntKind;
     case 'real':
       return DoubleKind;
@@ -315,10 +332,24 @@ export function readTolerant<T extends JsonRecord>(
       f.spec.type === 'list'
         ? convert.convertListNotNull(tolerantKind(f.spec.element ?? anySpec), raw)
         : convert.convert(tolerantKind(f.spec), raw);
-    if (value !== null) slots[f.prop] = value;
+    if (value !== null) {
+      slots[f.prop] = f.spec.type === 'amount' ? keptFraction(raw, value as number) : value;
+    }
   }
   cls.schema.afterRead?.(record, map);
   return record;
+}
+
+/** The amount with the fraction that the integer conversion `whole` cut off, when it had one. */
+function keptFraction(raw: unknown, whole: number): number {
+  const exact =
+    typeof raw === 'number' || raw instanceof JsonReal
+      ? numValue(raw)
+      : typeof raw === 'string'
+        ? Number(raw.trim())
+        : NaN;
+  const kept = Number.isFinite(exact) && !Number.isInteger(exact) && Math.trunc(exact) === whole;
+  return kept ? exact : whole;
 }
 
 /** Strict reading: every present value must be of its member's JSON kind, else JsonTypeError. */
@@ -342,6 +373,7 @@ export function readStrict<T extends JsonRecord>(cls: RecordClass<T>, json: unkn
 const expected: Record<FieldType, string> = {
   text: 'text',
   int: 'integer',
+  amount: 'integer',
   real: 'number',
   num: 'number',
   bool: 'boolean',
@@ -361,6 +393,15 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
       break;
     case 'int':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      break;
+    case 'amount':
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      if (
+        value instanceof JsonReal &&
+        Number.isFinite(value.value) &&
+        !Number.isInteger(value.value)
+      )
+        return value.value;
       break;
     case 'real':
       if (typeof value === 'number') return value;

@@ -39,14 +39,34 @@ const randomJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) =>
   ),
 })).value;
 
-/** The record classes of the registry (envelopes without a schema left out). */
+/**
+ * The record classes of the registry (envelopes without a schema left out, and records whose
+ * reader requires keys: see `requiringKeys`).
+ */
 export function registeredRecordClasses(): Map<string, AnyRecordClass> {
   const out = new Map<string, AnyRecordClass>();
   for (const [name, read] of JsonConvert.convertFuncMap) {
-    const sample = read({});
+    const sample = sampleOf(read);
     if (sample instanceof JsonRecord) out.set(name, sample.constructor as AnyRecordClass);
   }
   return out;
+}
+
+/** The registered records whose reader rejects {}: strict ones with required keys. */
+export function requiringKeys(): Set<string> {
+  const out = new Set<string>();
+  for (const [name, read] of JsonConvert.convertFuncMap) {
+    if (sampleOf(read) === undefined) out.add(name);
+  }
+  return out;
+}
+
+function sampleOf(read: (json: JsonMap) => unknown): unknown {
+  try {
+    return read({});
+  } catch {
+    return undefined;
+  }
 }
 
 function classOf(spec: FieldSpec): AnyRecordClass {
@@ -62,6 +82,11 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
       return fc.string();
     case 'int':
       return fc.maxSafeInteger();
+    case 'amount':
+      return fc.oneof(
+        fc.maxSafeInteger(),
+        fc.double({ min: -1e9, max: 1e9, noNaN: true }).map((d) => new JsonReal(d)),
+      );
     case 'real':
     case 'num':
       return fc.oneof(
@@ -123,7 +148,7 @@ export function arbitraryDecodedJson(
   return options.plausibleOnly === true ? shaped : fc.oneof(shaped, randomJson);
 }
 
-/** A record's members, nested records included, without those the writer puts under another key. */
+/** A record's members, nested records included, without those the writer leaves out or puts under another key. */
 export function symmetricMembers(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(symmetricMembers);
   if (!(value instanceof JsonRecord)) return value;
@@ -131,7 +156,9 @@ export function symmetricMembers(value: unknown): unknown {
   const slots = value as unknown as JsonMap;
   const out: JsonMap = {};
   for (const f of schema.fields) {
-    if (f.writeKey === f.key) out[f.prop] = symmetricMembers(slots[f.prop]);
+    if (f.writeKey === f.key && f.spec.readOnly !== true) {
+      out[f.prop] = symmetricMembers(slots[f.prop]);
+    }
   }
   return out;
 }
