@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { registerAccount } from './account';
+import { registerTrade } from './trade';
 
 export function registerOperations(app: FastifyInstance, ctx: SimContext): void {
   registerAccount(app, ctx);
+  registerTrade(app, ctx);
 }

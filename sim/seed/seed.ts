@@ -4,15 +4,18 @@
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
 import { buildAccounts, type SimAccount } from './accounts';
+import { buildTrade, type TradeData } from './trade';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
+  trade: TradeData;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
+    trade: buildTrade(),
   };
 }
