@@ -14,6 +14,7 @@ import {
   BREACH_TO_PAY,
   BREACH_UNHANDLED,
   CONTRACT_READY,
+  type MerchantProfile,
   type MerchantTrade,
   POLICY_EXPIRED,
   POLICY_IN_FORCE,
@@ -70,7 +71,7 @@ import {
   voucherFiles,
   yuanText,
 } from './trade_replies';
-import { registerTradeFiles, requestOrigin } from './trade_files';
+import { merchantProfile, registerTradeFiles, requestOrigin } from './trade_files';
 
 /** A refusal of the operator's business rules (the request itself was well formed). */
 const REFUSED = 500;
@@ -83,6 +84,7 @@ interface Call {
   request: FastifyRequest;
   session: Session;
   trade: MerchantTrade;
+  profile: MerchantProfile;
   origin: string;
 }
 
@@ -92,18 +94,13 @@ const byTime = (key: (d: SimDeal) => string | null) => (a: SimDeal, b: SimDeal) 
   (key(b) ?? '').localeCompare(key(a) ?? '');
 
 export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
-  const tradeOf = (merchantId: number) =>
-    ctx.data.trade.of(
-      merchantId,
-      ctx.data.accounts.find((a) => a.merchantId === merchantId),
-    );
-
   const answer = async (request: FastifyRequest, reply: FastifyReply, handler: Handler) => {
     const session = request.session;
     if (!session) return send(reply, fail(401, '登录已失效，请重新登录'));
     try {
-      const trade = tradeOf(session.merchantId);
-      const data = handler({ request, session, trade, origin: requestOrigin(request) });
+      const trade = ctx.data.trade.of(session.merchantId);
+      const profile = merchantProfile(ctx, session.merchantId);
+      const data = handler({ request, session, trade, profile, origin: requestOrigin(request) });
       return send(reply, ok(data));
     } catch (e) {
       if (e instanceof SimError) return send(reply, fail(e.code, e.message));
@@ -181,11 +178,11 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  get('/pricing-trade/valid/merchant/send/detail/:id', ({ request, trade }) => {
+  get('/pricing-trade/valid/merchant/send/detail/:id', ({ request, trade, profile }) => {
     const validId = pathInt(request);
     const deal = trade.deals.find((d) => d.validId === validId && d.sendStatus === SEND_READY);
     if (!deal) throw refused('验车单不存在');
-    return validInfo(deal, trade.profile);
+    return validInfo(deal, profile);
   });
 
   // Certificate handling, procedures and vouchers.
@@ -226,7 +223,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     const carId = pathInt(call.request);
     const businessType = voucherBusiness(call, carId);
     const deal = signedDeal(call.trade, carId);
-    return voucherFiles(call.origin, deal, businessType, call.trade.profile.merchantName);
+    return voucherFiles(call.origin, deal, businessType, call.profile.merchantName);
   });
 
   post('/pricing-trade/app/certificate/voucher/remark/:id', ({ request, trade }) => {
@@ -278,23 +275,26 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   // Breach agreements and payment.
 
-  post('/pricing-trade/app/certificate/merchant/breakAppoint/page', ({ request, trade }) => {
-    const body = bodyOf(request);
-    const args = pageArgsIn(body);
-    const statuses = intListIn(body, 'appointStatuses');
-    const begin = optionalTimeIn(body, 'breakOpenTimeBegin');
-    const end = optionalTimeIn(body, 'breakOpenTimeEnd');
-    // No statuses named means no filter on the status.
-    const rows = trade.breaches
-      .filter((b) => statuses.length === 0 || statuses.includes(b.appointStatus))
-      .filter((b) => inRange(b.breakOpenTime, begin, end))
-      .sort((a, b) => b.breakOpenTime.localeCompare(a.breakOpenTime));
-    const totalCents = rows.reduce((n, b) => n + b.amountCents, 0);
-    return serverPage(rows, args, (b) => breachRow(b, trade.profile), {
-      totalBreakAmount: numCents(totalCents),
-      totalCounts: rows.length,
-    });
-  });
+  post(
+    '/pricing-trade/app/certificate/merchant/breakAppoint/page',
+    ({ request, trade, profile }) => {
+      const body = bodyOf(request);
+      const args = pageArgsIn(body);
+      const statuses = intListIn(body, 'appointStatuses');
+      const begin = optionalTimeIn(body, 'breakOpenTimeBegin');
+      const end = optionalTimeIn(body, 'breakOpenTimeEnd');
+      // No statuses named means no filter on the status.
+      const rows = trade.breaches
+        .filter((b) => statuses.length === 0 || statuses.includes(b.appointStatus))
+        .filter((b) => inRange(b.breakOpenTime, begin, end))
+        .sort((a, b) => b.breakOpenTime.localeCompare(a.breakOpenTime));
+      const totalCents = rows.reduce((n, b) => n + b.amountCents, 0);
+      return serverPage(rows, args, (b) => breachRow(b, profile), {
+        totalBreakAmount: numCents(totalCents),
+        totalCounts: rows.length,
+      });
+    },
+  );
 
   post('/pricing-trade/merchant/breakAppoint/appeal', ({ request, trade }) => {
     const body = bodyOf(request);
@@ -348,20 +348,23 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   get('/pricing-trade/insure/list', () => ctx.data.trade.plans.map(planJson));
 
-  post('/pricing-trade/insure/merchant/pageMerchantInsure', ({ request, session, trade }) => {
-    const body = bodyOf(request);
-    const args = pageArgsIn(body);
-    ownMerchant(session, body.merchantId);
-    const enable = optionalIntIn(body, 'enable');
-    const disable = optionalIntIn(body, 'disable');
-    if (enable !== null && enable !== 0) throw bad('参数enable格式错误');
-    if (disable !== null && disable !== 1) throw bad('参数disable格式错误');
-    const rows = trade.policies
-      .filter((p) => enable === null || isValidPolicy(p))
-      .filter((p) => disable === null || !isValidPolicy(p))
-      .sort((a, b) => b.createDate.localeCompare(a.createDate));
-    return serverPage(rows, args, (p) => policyJson(p, trade, ctx.data.trade.plans));
-  });
+  post(
+    '/pricing-trade/insure/merchant/pageMerchantInsure',
+    ({ request, session, trade, profile }) => {
+      const body = bodyOf(request);
+      const args = pageArgsIn(body);
+      ownMerchant(session, body.merchantId);
+      const enable = optionalIntIn(body, 'enable');
+      const disable = optionalIntIn(body, 'disable');
+      if (enable !== null && enable !== 0) throw bad('参数enable格式错误');
+      if (disable !== null && disable !== 1) throw bad('参数disable格式错误');
+      const rows = trade.policies
+        .filter((p) => enable === null || isValidPolicy(p))
+        .filter((p) => disable === null || !isValidPolicy(p))
+        .sort((a, b) => b.createDate.localeCompare(a.createDate));
+      return serverPage(rows, args, (p) => policyJson(p, profile, ctx.data.trade.plans));
+    },
+  );
 
   const planOf = (insureId: number) => {
     const plan = ctx.data.trade.plans.find((p) => p.id === insureId);
@@ -538,7 +541,7 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
   order.payKey = randomKey();
   trade.orders.set(order.orderNo, order);
   ctx.data.trade.links.set(order.payKey, {
-    merchantId: trade.profile.merchantId,
+    merchantId: trade.merchantId,
     target: order.orderNo,
   });
   const result =

@@ -8,9 +8,11 @@ import type { SimContext } from '../context';
 import { fail, send } from '../envelope';
 import {
   CONTRACT_READY,
+  type MerchantProfile,
   type MerchantTrade,
   type SimLink,
   markPaid,
+  profileOf,
   pushTradeCounts,
   signDeal,
 } from '../seed/trade';
@@ -146,6 +148,14 @@ function showInsuranceInfo(text){
   );
 }
 
+/** The merchant's name and numbers, from its sign-in account where one exists. */
+export function merchantProfile(ctx: SimContext, merchantId: number): MerchantProfile {
+  return profileOf(
+    merchantId,
+    ctx.data.accounts.find((a) => a.merchantId === merchantId),
+  );
+}
+
 export function registerTradeFiles(app: FastifyInstance, ctx: SimContext): void {
   const trade = () => ctx.data.trade;
 
@@ -202,7 +212,7 @@ export function registerTradeFiles(app: FastifyInstance, ctx: SimContext): void 
     const { deal, data } = found;
     const body = `<div class="card"><h1>二手车买卖合同</h1>${rows([
       ['合同编号', `HT${deal.merchantContractId}`],
-      ['买方', data.profile.merchantName],
+      ['买方', merchantProfile(ctx, data.merchantId).merchantName],
       ['车辆', carTitle(deal.car)],
       ['车牌', deal.car.carNo],
       ['成交价', `${deal.tradePrice}元`],

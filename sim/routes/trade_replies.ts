@@ -8,7 +8,6 @@ import {
   CONTRACT_READY,
   CONTRACT_SIGNED,
   type MerchantProfile,
-  type MerchantTrade,
   type SimBid,
   type SimBrand,
   type SimBreach,
@@ -502,21 +501,21 @@ function policyMerchant(profile: MerchantProfile): Json {
   };
 }
 
-export function policyJson(policy: SimPolicy, trade: MerchantTrade, plans: SimPlan[]): Json {
+export function policyJson(policy: SimPolicy, profile: MerchantProfile, plans: SimPlan[]): Json {
   const plan = plans.find((p) => p.id === policy.insureId);
   return {
     id: policy.id,
-    createBy: trade.profile.merchantName,
+    createBy: profile.merchantName,
     createDate: policy.createDate,
-    updateBy: trade.profile.merchantName,
+    updateBy: profile.merchantName,
     updateDate: policy.updateDate,
-    merchantId: trade.profile.merchantId,
+    merchantId: profile.merchantId,
     insureId: policy.insureId,
     insureNo: policy.insureNo,
     enableTime: policy.enableTime,
     disableTime: policy.disableTime,
     insureStatus: policy.insureStatus,
-    merchant: policyMerchant(trade.profile),
+    merchant: policyMerchant(profile),
     insure: plan ? planJson(plan) : null,
   };
 }

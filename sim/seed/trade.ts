@@ -217,7 +217,7 @@ export interface MerchantProfile {
 }
 
 export interface MerchantTrade {
-  profile: MerchantProfile;
+  merchantId: number;
   deals: SimDeal[];
   bids: SimBid[];
   breaches: SimBreach[];
@@ -716,7 +716,8 @@ function depositOf(tradePrice: number): number {
   return tradePrice < 100000 ? 3000 : 5000;
 }
 
-function profileOf(merchantId: number, account: SimAccount | undefined): MerchantProfile {
+/** The merchant's name and numbers: its sign-in account's where one exists. */
+export function profileOf(merchantId: number, account: SimAccount | undefined): MerchantProfile {
   if (account) {
     return {
       merchantId,
@@ -766,7 +767,6 @@ const STAGE_AGE: Record<TradeStage, [number, number]> = {
 export function buildMerchantTrade(
   merchantId: number,
   brands: SimBrand[],
-  account?: SimAccount,
   now = Date.now(),
 ): MerchantTrade {
   const p = new Picker(seededRandom(merchantId));
@@ -806,7 +806,7 @@ export function buildMerchantTrade(
   const policies = buildPolicies(p, nextId, now);
 
   return {
-    profile: profileOf(merchantId, account),
+    merchantId,
     deals,
     bids,
     breaches,
@@ -984,10 +984,10 @@ export class TradeData {
   private readonly merchants = new Map<number, MerchantTrade>();
 
   /** The merchant's trade data, made on first use. */
-  of(merchantId: number, account?: SimAccount): MerchantTrade {
+  of(merchantId: number): MerchantTrade {
     let trade = this.merchants.get(merchantId);
     if (!trade) {
-      trade = buildMerchantTrade(merchantId, this.brands, account);
+      trade = buildMerchantTrade(merchantId, this.brands);
       this.merchants.set(merchantId, trade);
     }
     return trade;
