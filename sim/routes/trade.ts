@@ -115,6 +115,16 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
   const inStage = (trade: MerchantTrade, stage: TradeStage) =>
     trade.deals.filter((d) => d.stage === stage);
 
+  /** A list of car rows of one stage, the latest auction first. */
+  const carList = (path: string, listed: TradeStage) =>
+    post(path, ({ request, trade, origin }) =>
+      auctionPage(
+        inStage(trade, listed).sort(byTime((d) => d.auctionEndTime)),
+        pageArgsIn(bodyOf(request)),
+        (d) => dealRow(origin, d),
+      ),
+    );
+
   /** The merchant id a guarantee request names must be the token's own. */
   const ownMerchant = (session: Session, named: unknown) => {
     if (named === null || named === undefined) throw bad('缺少参数merchantId');
@@ -125,13 +135,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   get('/pricing-auction/app/auction/task/count', ({ trade }) => tradeCounts(trade));
 
-  post('/pricing-auction/app/auction/confirmPrice/page', ({ request, trade, origin }) =>
-    auctionPage(
-      inStage(trade, 'confirmPrice').sort(byTime((d) => d.auctionEndTime)),
-      pageArgsIn(bodyOf(request)),
-      (d) => dealRow(origin, d),
-    ),
-  );
+  carList('/pricing-auction/app/auction/confirmPrice/page', 'confirmPrice');
 
   post('/pricing-auction/app/auction/confirmPrice', ({ request, session, trade }) => {
     const carAuctionId = queryInt(request, 'carAuctionId');
@@ -148,21 +152,9 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     return true;
   });
 
-  post('/pricing-auction/app/auction/trade/book/page', ({ request, trade, origin }) =>
-    auctionPage(
-      inStage(trade, 'book').sort(byTime((d) => d.auctionEndTime)),
-      pageArgsIn(bodyOf(request)),
-      (d) => dealRow(origin, d),
-    ),
-  );
+  carList('/pricing-auction/app/auction/trade/book/page', 'book');
 
-  post('/pricing-trade/app/contract/merchant/signing/page', ({ request, trade, origin }) =>
-    auctionPage(
-      inStage(trade, 'signing').sort(byTime((d) => d.auctionEndTime)),
-      pageArgsIn(bodyOf(request)),
-      (d) => dealRow(origin, d),
-    ),
-  );
+  carList('/pricing-trade/app/contract/merchant/signing/page', 'signing');
 
   post(
     '/pricing-trade/app/contract/merchant/apply/signing/:id',

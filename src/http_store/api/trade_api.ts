@@ -36,6 +36,13 @@ function rawDataList<T>(kind: JsonKind<T>, reply: unknown): T[] | null {
   return jsonConvert.convertListNotNull(kind, data);
 }
 
+/** A page of car rows, read through post2. */
+function carPage(path: string, curPage: number): Promise<ApiNewResponse<AuctionEntityData>> {
+  return guardApi(
+    async () => (await QmApiUtil.post2(AuctionEntityData.kind, path, { data: page(curPage) })).data,
+  );
+}
+
 function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
@@ -50,16 +57,7 @@ export const tradeApi = {
   },
 
   requestPriceConfirmData(curPage: number): Promise<ApiNewResponse<AuctionEntityData>> {
-    return guardApi(
-      async () =>
-        (
-          await QmApiUtil.post2(
-            AuctionEntityData.kind,
-            '/pricing-auction/app/auction/confirmPrice/page',
-            { data: page(curPage) },
-          )
-        ).data,
-    );
+    return carPage('/pricing-auction/app/auction/confirmPrice/page', curPage);
   },
 
   /** "confirm" accepts the price, "giveUp" gives the car up. */
@@ -78,29 +76,11 @@ export const tradeApi = {
   },
 
   requestWaitAppointmentData(curPage: number): Promise<ApiNewResponse<AuctionEntityData>> {
-    return guardApi(
-      async () =>
-        (
-          await QmApiUtil.post2(
-            AuctionEntityData.kind,
-            '/pricing-auction/app/auction/trade/book/page',
-            { data: page(curPage) },
-          )
-        ).data,
-    );
+    return carPage('/pricing-auction/app/auction/trade/book/page', curPage);
   },
 
   requestWaitSignData(curPage: number): Promise<ApiNewResponse<AuctionEntityData>> {
-    return guardApi(
-      async () =>
-        (
-          await QmApiUtil.post2(
-            AuctionEntityData.kind,
-            '/pricing-trade/app/contract/merchant/signing/page',
-            { data: page(curPage) },
-          )
-        ).data,
-    );
+    return carPage('/pricing-trade/app/contract/merchant/signing/page', curPage);
   },
 
   /** The address of the contract's signing web page. */
@@ -361,15 +341,15 @@ export const tradeApi = {
     policyKind: number,
     { page: curPage = 1 }: { page?: number } = {},
   ): Promise<ApiNewResponse<T>> {
-    const body: JsonMap = { ...page(curPage), merchantId: LoginManager.merchantId };
-    if (policyKind === 0) body.enable = 0;
-    else if (policyKind === 1) body.disable = 1;
-    return guardApi(async () =>
-      dataOf(
+    return guardApi(async () => {
+      const body: JsonMap = { ...page(curPage), merchantId: LoginManager.merchantId };
+      if (policyKind === 0) body.enable = 0;
+      else if (policyKind === 1) body.disable = 1;
+      return dataOf(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/pageMerchantInsure', { data: body }),
-      ),
-    );
+      );
+    });
   },
 
   /** Enrols in a plan; the ids go in the body. */
