@@ -16,6 +16,23 @@ export const tokenFreePaths = new Set([
   '/pricing-user/user/resetPwd',
 ]);
 
+/**
+ * Paths the signed-out pages reach (the SMS code, account managers and regions of registration
+ * and password reset, the update check at start-up): a token is taken when one is sent, not required.
+ */
+const tokenOptionalPaths = new Set([
+  '/pricing-user/sms/sendSmsCode',
+  '/pricing-user/user/queryUserListByRoleAndRoleLevelAndDepartAndUser',
+  '/pricing-check/vs/app',
+]);
+
+export function isTokenOptional(path: string): boolean {
+  return (
+    tokenOptionalPaths.has(path) ||
+    /^\/pricing-user\/region\/getRecursionRegionByLevel\/[^/]+$/.test(path)
+  );
+}
+
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 
 export class SessionTable {

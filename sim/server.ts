@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { requestToken, tokenFreePaths, type Session } from './auth';
+import { isTokenOptional, requestToken, tokenFreePaths, type Session } from './auth';
 import { SimContext, type RecordedRequest } from './context';
 import { fail, send } from './envelope';
 import type { Fault } from './faults';
@@ -133,7 +133,7 @@ export async function createSimServer(
 
     if (!apiPrefix.test(path) || tokenFreePaths.has(path)) return;
     request.session = ctx.sessions.find(requestToken(request.headers));
-    if (request.session) return;
+    if (request.session || isTokenOptional(path)) return;
     if (ctx.settings.unauthorizedHttp) return send(reply, fail(401, 'Unauthorized'), 401);
     return send(reply, fail(401, '登录已失效，请重新登录'));
   });

@@ -4,6 +4,7 @@ import type { FaultRule } from './faults';
 import type { LiveEvent } from './live';
 import type { Session } from './auth';
 import type { RecordedRequest, SimSettings } from './context';
+import type { AppVersionChoice, SimAppVersion } from './seed/app_version';
 
 export async function startSim(): Promise<SimServer> {
   return createSimServer({ port: 0 });
@@ -59,6 +60,11 @@ export class SimControl {
 
   session(userName?: string, expireInMs?: number): Promise<Session> {
     return this.call('POST', '/__sim/session', { userName, expireInMs });
+  }
+
+  /** Which version the update check offers; "none" is the app's own version. */
+  appVersion(choice: AppVersionChoice): Promise<SimAppVersion> {
+    return this.call('POST', '/__sim/app-version', choice);
   }
 
   requests(): Promise<RecordedRequest[]> {

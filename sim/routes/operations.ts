@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { registerAccount } from './account';
+import { registerAuction } from './auction';
 import { registerTrade } from './trade';
 
 export function registerOperations(app: FastifyInstance, ctx: SimContext): void {
   registerAccount(app, ctx);
+  registerAuction(app, ctx);
   registerTrade(app, ctx);
 }

@@ -3,19 +3,24 @@
  * (accounts and merchants, auction hall, trade) builds its own section in its own module here;
  * data that belongs to a merchant is made for any merchant id on first use, so areas stay apart.
  */
-import { buildAccounts, type SimAccount } from './accounts';
+import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
+import { buildAuction, type SimAuction } from './auction';
 import { buildTrade, type TradeData } from './trade';
 
 export type { SimAccount };
 
 export interface SimData {
   accounts: SimAccount[];
+  accountArea: SimAccountArea;
+  auction: SimAuction;
   trade: TradeData;
 }
 
 export function buildSeed(): SimData {
   return {
     accounts: buildAccounts(),
+    accountArea: buildAccountArea(),
+    auction: buildAuction(),
     trade: buildTrade(),
   };
 }

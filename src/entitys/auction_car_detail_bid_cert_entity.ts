@@ -10,7 +10,7 @@ import {
   strictRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { getSystemTime } from '../utils/system_time';
+import { Utils } from '../utils/utils';
 import { wholePriceText } from './auction_price_text';
 import { strictEnvelope } from './strict_envelope';
 
@@ -48,7 +48,7 @@ export class AuctionCarDetailBidCertEntityData extends JsonRecord {
   /** Whether the auction ends within the next 24 hours of the server's clock and has not ended. */
   get isShowEndTime24(): boolean {
     const end = parseIsoDateTime(this.auctionEndTime ?? '') ?? 0;
-    const left = end - getSystemTime();
+    const left = end - Utils.getSystemTime();
     return left >= 1 && left <= DAY_MS;
   }
 

@@ -22,7 +22,7 @@ import {
   strictValue,
   writeRecord,
 } from '../generated/json/base/json_record';
-import type { JsonNum } from '../generated/json/base/json_number';
+import { type JsonNum, JsonReal } from '../generated/json/base/json_number';
 import { QMLogger } from '../utils/log_pretty_utils';
 import type { AuctionEntityItemEntity } from './auction_entity';
 import { overdueDaysText } from './overdue_days_text';
@@ -104,7 +104,8 @@ export class TradeDetailCarEntity extends JsonRecord {
     car.showTitle = row.title;
     car.wluCarModel = row.subTitle;
     car.isReAuction = row.isReauction === null ? null : String(row.isReauction);
-    car.mcTradePrice = row.tradePrice;
+    // A real price stays a real in the general-number field, so it still shows as 85000.0.
+    car.mcTradePrice = row.tradePrice === null ? null : new JsonReal(row.tradePrice);
     car.carGradeResult = row.carGradeResult;
     car.time = row.auctionEndTime;
     car.merchantOrder = row.merchantOrder;

@@ -11,6 +11,7 @@ import {
   IntKind,
   JsonConvert,
   type JsonKind,
+  type JsonMap,
   MapKind,
   NumKind,
   StringKind,
@@ -321,11 +322,23 @@ const registryOrder = [
 ];
 
 describe('the registry', () => {
-  it('holds the built records under their names, in the fixed order', () => {
-    expect(registryOrder).toHaveLength(104);
-    const names = [...JsonConvert.convertFuncMap.keys()];
-    expect(names).toEqual(registryOrder.filter((n) => names.includes(n)));
-    expect(names.every((n) => registryOrder.includes(n))).toBe(true);
+  it('holds exactly the 104 names, in the fixed order', () => {
+    expect(new Set(registryOrder).size).toBe(104);
+    expect([...JsonConvert.convertFuncMap.keys()]).toEqual(registryOrder);
+  });
+
+  // Readers that require keys get the least they need; every other one reads {}.
+  const samples: Record<string, JsonMap> = {
+    AuctionEntityDataList: { carId: 1 },
+    WeTradeVoucherBean: { name: 'invoice', title: '发票' },
+  };
+
+  it.each(registryOrder)('reaches the reader of %s by its name', (name) => {
+    const byName: JsonKind<unknown> = { name, is: (_v): _v is unknown => false };
+    const record = jsonConvert.convert(byName, samples[name] ?? {});
+    expect(lines.filter((l) => l.startsWith('asT<'))).toEqual([]);
+    const read = record as { constructor: { schema?: { name: string }; kind?: { name: string } } };
+    expect(read.constructor.schema?.name ?? read.constructor.kind?.name).toBe(name);
   });
 
   it('registers every record that a registered record nests (tolerant readers reach them by name)', () => {
