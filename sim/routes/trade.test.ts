@@ -17,11 +17,12 @@ import {
   type TradeStage,
   monthEnd,
   nextMonthStart,
-  timeText,
   tradeCounts,
 } from '../seed/trade';
+import { chinaDateTime } from '../seed/seed_time';
 import type { SimServer } from '../server';
 import { SimControl, startSim } from '../testing';
+import { tradePriceNotice } from './trade';
 
 let sim: SimServer;
 let control: SimControl;
@@ -66,9 +67,19 @@ async function data(method: 'GET' | 'POST', path: string, body?: unknown): Promi
   return envelope.data;
 }
 
-function mine(): MerchantTrade {
-  return sim.ctx.data.trade.of(merchantId);
+function tradeOf(id: number): MerchantTrade {
+  return sim.ctx.data.trade.of(
+    id,
+    sim.ctx.data.accounts.find((a) => a.merchantId === id),
+  );
 }
+
+function mine(): MerchantTrade {
+  return tradeOf(merchantId);
+}
+
+/** The seeded merchant in default, with breaches still to confirm or appeal. */
+const IN_DEFAULT = '13800000012';
 
 function stage(s: TradeStage, trade = mine()) {
   return trade.deals.filter((d) => d.stage === s);
@@ -163,8 +174,9 @@ describe('the token check', () => {
 });
 
 describe("another merchant's data", () => {
-  const other = 20002;
-  const theirs = () => sim.ctx.data.trade.of(other);
+  // The merchant in default: it has records of every kind.
+  const other = 20012;
+  const theirs = () => tradeOf(other);
 
   it.each([
     [
@@ -457,6 +469,10 @@ describe('contract signing', () => {
 });
 
 describe('breach appeals', () => {
+  beforeEach(async () => {
+    ({ token, merchantId } = await control.session(IN_DEFAULT));
+  });
+
   it.each([
     ['an appeal of an unhandled breach', BREACH_UNHANDLED, 1, '卖家隐瞒泡水记录', BREACH_APPEALED],
     ['the withdrawal of an appeal', BREACH_APPEALED, 2, null, BREACH_TO_PAY],
@@ -627,7 +643,7 @@ describe('guarantee plans', () => {
       await data('POST', '/pricing-trade/insure/merchant/add', { merchantId, insureId: 1 }),
     ).toBe(true);
     expect(await listed({ enable: 0 })).toEqual([[1, POLICY_PENDING]]);
-    expect(policies()[0].enableTime).toBe(timeText(nextMonthStart(Date.now())));
+    expect(policies()[0].enableTime).toBe(chinaDateTime(nextMonthStart(Date.now())));
     const again = await api('POST', '/pricing-trade/insure/merchant/add', {
       merchantId,
       insureId: 2,
@@ -641,7 +657,7 @@ describe('guarantee plans', () => {
       data('POST', `/pricing-trade/insure/merchant/change?merchantId=${merchantId}&insureId=${id}`);
     expect(await change(1)).toBe(false);
     expect(await change(2)).toBe(true);
-    expect(policies()[0].disableTime).toBe(timeText(monthEnd(Date.now())));
+    expect(policies()[0].disableTime).toBe(chinaDateTime(monthEnd(Date.now())));
     expect(await listed({ enable: 0 })).toEqual([
       [2, POLICY_PENDING],
       [1, POLICY_IN_FORCE],
@@ -773,5 +789,19 @@ describe('the files the replies name', () => {
     expect(text).toContain('function showInsuranceInfo(text)');
     // The policy's texts go in as text, never as markup.
     expect(text).not.toContain('innerHTML');
+  });
+});
+
+describe("a won deal's price notice", () => {
+  it('is there for the deals of the trade and for nothing else', () => {
+    const deal = stage('refunded')[0];
+    expect(tradePriceNotice(sim.ctx, merchantId, deal.carAuctionId)).toMatchObject({
+      title: '最高价通知',
+      content: expect.stringContaining(`${deal.bidPrice}元`),
+      carId: deal.carId,
+      auctionId: deal.carAuctionId,
+    });
+    expect(tradePriceNotice(sim.ctx, merchantId, -1)).toBeNull();
+    expect(tradePriceNotice(sim.ctx, 20002, deal.carAuctionId)).toBeNull();
   });
 });

@@ -27,16 +27,17 @@ import {
   type SimPolicy,
   type TradeStage,
   markPaid,
+  profileOf,
   monthEnd,
   monthStartOf,
   nextMonthStart,
   parseTimeText,
   pushTradeCounts,
   randomKey,
-  timeText,
   tradeCounts,
   yearAfter,
 } from '../seed/trade';
+import { chinaDateTime } from '../seed/seed_time';
 import {
   type Body,
   bad,
@@ -57,6 +58,7 @@ import {
   brandTree,
   breachRow,
   certificateRow,
+  dealPriceNotice,
   dealRow,
   depositRow,
   feeDetail,
@@ -71,7 +73,23 @@ import {
   voucherFiles,
   yuanText,
 } from './trade_replies';
-import { merchantProfile, registerTradeFiles, requestOrigin } from './trade_files';
+import { registerTradeFiles, requestOrigin } from './trade_files';
+
+/**
+ * The price notice of one of the merchant's won deals, or null: the auction's price notice path
+ * knows only the cars still on auction.
+ */
+export function tradePriceNotice(
+  ctx: SimContext,
+  merchantId: number,
+  carAuctionId: number,
+): Record<string, unknown> | null {
+  const account = ctx.data.accounts.find((a) => a.merchantId === merchantId);
+  const deal = ctx.data.trade
+    .of(merchantId, account)
+    .deals.find((d) => d.carAuctionId === carAuctionId && d.stage !== 'givenUp');
+  return deal ? dealPriceNotice(deal) : null;
+}
 
 /** A refusal of the operator's business rules (the request itself was well formed). */
 const REFUSED = 500;
@@ -98,8 +116,9 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     const session = request.session;
     if (!session) return send(reply, fail(401, '登录已失效，请重新登录'));
     try {
-      const trade = ctx.data.trade.of(session.merchantId);
-      const profile = merchantProfile(ctx, session.merchantId);
+      const account = ctx.data.accounts.find((a) => a.merchantId === session.merchantId);
+      const trade = ctx.data.trade.of(session.merchantId, account);
+      const profile = profileOf(session.merchantId, account);
       const data = handler({ request, session, trade, profile, origin: requestOrigin(request) });
       return send(reply, ok(data));
     } catch (e) {
@@ -386,7 +405,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     if (latest.insureId === plan.id) return false;
     for (const policy of valid) {
       if (policy.insureStatus === POLICY_PENDING) setPolicy(policy, POLICY_VOID, now);
-      else policy.disableTime = timeText(monthEnd(now));
+      else policy.disableTime = chinaDateTime(monthEnd(now));
     }
     addPolicy(trade, plan.id, now);
     return true;
@@ -400,7 +419,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     // A policy in force was cut short by a change: it runs its full year again.
     if (pending.length > 0) {
       for (const policy of trade.policies.filter((p) => p.insureStatus === POLICY_IN_FORCE)) {
-        policy.disableTime = timeText(yearAfter(parseStart(policy)));
+        policy.disableTime = chinaDateTime(yearAfter(parseStart(policy)));
       }
     }
     return pending.length > 0;
@@ -414,7 +433,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
       if (policy.insureStatus === POLICY_PENDING) setPolicy(policy, POLICY_VOID, now);
       else {
         setPolicy(policy, POLICY_EXPIRED, now);
-        policy.disableTime = timeText(now);
+        policy.disableTime = chinaDateTime(now);
       }
     }
     return valid.length > 0;
@@ -426,7 +445,9 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 function inRange(time: string | null, start: number | null, end: number | null): boolean {
   if (start === null && end === null) return true;
   if (time === null) return false;
-  return (start === null || time >= timeText(start)) && (end === null || time <= timeText(end));
+  return (
+    (start === null || time >= chinaDateTime(start)) && (end === null || time <= chinaDateTime(end))
+  );
 }
 
 function isValidPolicy(policy: SimPolicy): boolean {
@@ -435,7 +456,7 @@ function isValidPolicy(policy: SimPolicy): boolean {
 
 function setPolicy(policy: SimPolicy, status: number, now: number): void {
   policy.insureStatus = status;
-  policy.updateDate = timeText(now);
+  policy.updateDate = chinaDateTime(now);
 }
 
 function parseStart(policy: SimPolicy): number {
@@ -445,13 +466,13 @@ function parseStart(policy: SimPolicy): number {
 /** A new policy takes effect on the first day of next month. */
 function addPolicy(trade: MerchantTrade, insureId: number, now: number): void {
   const start = nextMonthStart(now);
-  const created = timeText(now);
+  const created = chinaDateTime(now);
   trade.policies.push({
     id: trade.nextId(),
     insureId,
     insureNo: `LAB${created.slice(0, 10).replace(/-/g, '')}${String(trade.nextId()).slice(-6)}`,
-    enableTime: timeText(start),
-    disableTime: timeText(yearAfter(start)),
+    enableTime: chinaDateTime(start),
+    disableTime: chinaDateTime(yearAfter(start)),
     insureStatus: POLICY_PENDING,
     createDate: created,
     updateDate: created,
@@ -516,7 +537,7 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
     amountCents,
     paid: false,
     payKey: null,
-    createTime: timeText(now),
+    createTime: chinaDateTime(now),
   };
 
   if (orderType === 3) {
@@ -557,7 +578,7 @@ function alipayOrderText(order: SimOrder, subject: string, now: number): string 
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', timeText(now)],
+    ['timestamp', chinaDateTime(now)],
     ['version', '1.0'],
     ['sign', randomBytes(64).toString('base64')],
   ];

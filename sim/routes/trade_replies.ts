@@ -15,8 +15,8 @@ import {
   type SimDeal,
   type SimPlan,
   type SimPolicy,
-  timeText,
 } from '../seed/trade';
+import { chinaDateTime } from '../seed/seed_time';
 import type { PageArgs } from './trade_input';
 
 type Json = Record<string, unknown>;
@@ -353,6 +353,23 @@ export function feeDetail(origin: string, deal: SimDeal): Json {
   };
 }
 
+/** The highest-price notice of a won deal, in the shape of the auction's price notices. */
+export function dealPriceNotice(deal: SimDeal): Json {
+  return {
+    id: 900000000 + deal.carAuctionId,
+    createBy: 'system',
+    createDate: deal.auctionEndTime,
+    messageType: 2,
+    messageTypeName: '价格通知',
+    titleCode: 201,
+    title: '最高价通知',
+    content: `本场最高出价${deal.bidPrice}元，由您以第${deal.merchantOrder}名的出价竞得。`,
+    carId: deal.carId,
+    auctionId: deal.carAuctionId,
+    isRead: 1,
+  };
+}
+
 /** The messages the server keeps for a deal's phases, in their order. */
 export function phases(deal: SimDeal): Json[] {
   const title = carTitle(deal.car);
@@ -522,5 +539,5 @@ export function policyJson(policy: SimPolicy, profile: MerchantProfile, plans: S
 
 /** "WY" and the time to the second, then four digits: the payment order's number. */
 export function orderNumber(now: number, seq: number): string {
-  return `WY${timeText(now).replace(/\D/g, '')}${String(seq % 10000).padStart(4, '0')}`;
+  return `WY${chinaDateTime(now).replace(/\D/g, '')}${String(seq % 10000).padStart(4, '0')}`;
 }

@@ -6,6 +6,8 @@
 import { randomBytes } from 'node:crypto';
 import type { LiveHub } from '../live';
 import type { SimAccount } from './accounts';
+import { DAY_MS, chinaDateTime } from './seed_time';
+import { SeededRandom } from './seeded_random';
 
 export type TradeStage =
   'confirmPrice' | 'book' | 'signing' | 'transfer' | 'unRefunded' | 'refunded';
@@ -237,72 +239,48 @@ export interface SimLink {
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-/** A small seeded generator (mulberry32), so each merchant's data is the same at every start. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-class Picker {
-  constructor(readonly next: () => number) {}
-
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-
-  of<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
-  }
-
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+// The operator's calendar is China time, whatever the zone the stand-in runs in.
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+const DAY = DAY_MS;
+
+function chinaDate(ms: number): { y: number; m: number; d: number } {
+  const date = new Date(ms + CHINA_OFFSET_MS);
+  return { y: date.getUTCFullYear(), m: date.getUTCMonth(), d: date.getUTCDate() };
 }
 
-/** Epoch ms of a "yyyy-MM-dd HH:mm:ss" local time, or null when the text is not one. */
+/** The instant of a China-time calendar moment (month counted from 0, overflow rolls over). */
+function chinaInstant(y: number, m: number, d: number, h = 0, mi = 0, s = 0): number {
+  return Date.UTC(y, m, d, h, mi, s) - CHINA_OFFSET_MS;
+}
+
+/** Epoch ms of a "yyyy-MM-dd HH:mm:ss" China time, or null when the text is not one. */
 export function parseTimeText(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : null;
+  const ms = chinaInstant(y, mo - 1, d, h, mi, s);
+  // 2024-02-30 or 25:00:00 would roll over: such a text is no time.
+  return chinaDateTime(ms) === text ? ms : null;
 }
 
-const DAY = 24 * 3600 * 1000;
-
-/** Local midnight of the day that holds the instant. */
+/** Midnight of the China-time day that holds the instant. */
 function dayStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const { y, m, d } = chinaDate(ms);
+  return chinaInstant(y, m, d);
 }
 
-/** The first day of the month after the instant's, at 00:00:00 local time. */
+/** The first day of the month after the instant's, at 00:00:00. */
 export function nextMonthStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
+  const { y, m } = chinaDate(ms);
+  return chinaInstant(y, m + 1, 1);
 }
 
-/** The first day of the instant's month, at 00:00:00 local time. */
+/** The first day of the instant's month, at 00:00:00. */
 export function monthStartOf(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  const { y, m } = chinaDate(ms);
+  return chinaInstant(y, m, 1);
 }
 
 /** The last second of the instant's month. */
@@ -312,8 +290,13 @@ export function monthEnd(ms: number): number {
 
 /** A year of cover from the start, ending one second before the same day a year later. */
 export function yearAfter(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear() + 1, d.getMonth(), d.getDate()).getTime() - 1000;
+  const { y, m, d } = chinaDate(ms);
+  return chinaInstant(y + 1, m, d) - 1000;
+}
+
+/** New Year's Day of the year before the instant's. */
+function lastYearStart(ms: number): number {
+  return chinaInstant(chinaDate(ms).y - 1, 0, 1);
 }
 
 export function randomKey(): string {
@@ -616,7 +599,7 @@ export function buildBrandTree(): SimBrand[] {
 }
 
 export function buildPlans(now = Date.now()): SimPlan[] {
-  const createDate = timeText(dayStart(now) - 200 * DAY + 10 * 3600 * 1000);
+  const createDate = chinaDateTime(dayStart(now) - 200 * DAY + 10 * 3600 * 1000);
   return [
     {
       id: 1,
@@ -682,27 +665,27 @@ const BREACH_TYPES: [string, string][] = [
   ['过户超期', '未在约定期限内完成过户'],
 ];
 
-function plate(p: Picker): string {
+function plate(p: SeededRandom): string {
   let tail = '';
   for (let i = 0; i < 5; i++) tail += PLATE_CHARS.charAt(p.int(0, PLATE_CHARS.length - 1));
-  return `${p.of(PROVINCES)}${'ABCDEFGH'.charAt(p.int(0, 7))}${tail}`;
+  return `${p.pick(PROVINCES)}${'ABCDEFGH'.charAt(p.int(0, 7))}${tail}`;
 }
 
-function makeCar(p: Picker, series: SimSeries[]): SimCar {
-  const s = p.of(series);
+function makeCar(p: SeededRandom, series: SimSeries[]): SimCar {
+  const s = p.pick(series);
   return {
     series: s,
     carNo: plate(p),
     mileage: `${(p.int(150, 1200) / 100).toFixed(2)}万公里`,
     gearbox: p.chance(0.9) ? '自动' : '手动',
-    grade: p.of(GRADES),
+    grade: p.pick(GRADES),
     picture: `c${pad(p.int(1, 12))}.svg`,
-    color: p.of(COLORS),
+    color: p.pick(COLORS),
   };
 }
 
 /** A price near the series' typical one, rounded to 100 yuan. */
-function priceNear(p: Picker, base: number): number {
+function priceNear(p: SeededRandom, base: number): number {
   return Math.round((base * (0.85 + p.next() * 0.3)) / 100) * 100;
 }
 
@@ -767,9 +750,10 @@ const STAGE_AGE: Record<TradeStage, [number, number]> = {
 export function buildMerchantTrade(
   merchantId: number,
   brands: SimBrand[],
+  inDefault: boolean,
   now = Date.now(),
 ): MerchantTrade {
-  const p = new Picker(seededRandom(merchantId));
+  const p = new SeededRandom(merchantId);
   const series = brands.flatMap((b) => b.makers.flatMap((m) => m.series));
   // Ids of this merchant's records; each kind counts on from its own base.
   const base = 100000 + (merchantId % 9000) * 1000;
@@ -793,16 +777,16 @@ export function buildMerchantTrade(
       car,
       isReauction: p.chance(0.15),
       seatType: p.chance(0.1) ? 23 : 1,
-      auctionEndTime: timeText(endMs),
+      auctionEndTime: chinaDateTime(endMs),
       endMs,
       bidPrice: priceNear(p, car.series.price),
       place: p.int(1, 8),
-      region: p.of(REGIONS),
+      region: p.pick(REGIONS),
     });
   }
   bids.sort((a, b) => b.endMs - a.endMs);
 
-  const breaches = buildBreaches(p, series, nextId, now);
+  const breaches = buildBreaches(p, series, nextId, inDefault, now);
   const policies = buildPolicies(p, nextId, now);
 
   return {
@@ -819,7 +803,7 @@ export function buildMerchantTrade(
 }
 
 function makeDeal(
-  p: Picker,
+  p: SeededRandom,
   series: SimSeries[],
   stage: TradeStage,
   index: number,
@@ -838,7 +822,7 @@ function makeDeal(
   const signed = stage === 'transfer' || stage === 'unRefunded' || stage === 'refunded';
   const signMs = endMs + p.int(1, 3) * DAY;
   const deadlineMs = dayStart(signMs) + 30 * DAY;
-  const store = p.of(STORES);
+  const store = p.pick(STORES);
   const carId = nextId();
   const fixedPrice = p.chance(0.15);
   const deal: SimDeal = {
@@ -856,9 +840,9 @@ function makeDeal(
     tradePrice,
     serviceCharge: serviceChargeOf(tradePrice),
     deposit: depositOf(tradePrice),
-    auctionEndTime: timeText(endMs),
+    auctionEndTime: chinaDateTime(endMs),
     merchantOrder: p.int(1, 3),
-    region: p.of(REGIONS),
+    region: p.pick(REGIONS),
     // The last deal waiting to sign has no contract yet.
     contractStatus: signed
       ? CONTRACT_SIGNED
@@ -868,21 +852,21 @@ function makeDeal(
     merchantContractId: nextId(),
     sendStatus: stage === 'signing' && index % 2 === 0 ? SEND_READY : signed ? SEND_READY : 21,
     validId: stage === 'signing' && index % 2 === 0 ? nextId() : null,
-    viewTime: timeText(endMs + DAY + 10 * 3600 * 1000),
+    viewTime: chinaDateTime(endMs + DAY + 10 * 3600 * 1000),
     viewAddress: store[1],
     storage: [store[0], `${'ABC'.charAt(p.int(0, 2))}区`, `${p.int(1, 60)}号车位`],
     keyCode: `K${p.int(1000, 9999)}`,
-    signTime: signed ? timeText(signMs) : null,
+    signTime: signed ? chinaDateTime(signMs) : null,
     certType: p.chance(0.5) ? 11 : 12,
-    merchantDeadline: signed ? timeText(deadlineMs + DAY - 1000) : null,
+    merchantDeadline: signed ? chinaDateTime(deadlineMs + DAY - 1000) : null,
     overdueDays: signed ? Math.round((deadlineMs - dayStart(now)) / DAY) : 0,
-    ghStatus: stage === 'transfer' ? p.of(GH_STATUSES) : signed ? '已过户' : '',
+    ghStatus: stage === 'transfer' ? p.pick(GH_STATUSES) : signed ? '已过户' : '',
     taskProcessStatus: p.int(1, 4),
     taskSelfCheckStatus: p.int(0, 1),
-    paidTime: signed || stage === 'signing' ? timeText(endMs + DAY / 2) : null,
+    paidTime: signed || stage === 'signing' ? chinaDateTime(endMs + DAY / 2) : null,
     transferTime:
-      stage === 'unRefunded' || stage === 'refunded' ? timeText(signMs + 12 * DAY) : null,
-    refundTime: stage === 'refunded' ? timeText(signMs + 20 * DAY) : null,
+      stage === 'unRefunded' || stage === 'refunded' ? chinaDateTime(signMs + 12 * DAY) : null,
+    refundTime: stage === 'refunded' ? chinaDateTime(signMs + 20 * DAY) : null,
     voucherRemark: null,
     vouchers: [],
   };
@@ -892,7 +876,7 @@ function makeDeal(
     deal.vouchers = names.slice(0, index + 1).map((name) => ({
       name,
       fileId: nextId(),
-      uploadedAt: timeText(signMs + DAY),
+      uploadedAt: chinaDateTime(signMs + DAY),
     }));
     if (index === 3) deal.voucherRemark = '产证原件已寄出，快递单号SF1402839210，请查收。';
   }
@@ -900,15 +884,16 @@ function makeDeal(
 }
 
 function buildBreaches(
-  p: Picker,
+  p: SeededRandom,
   series: SimSeries[],
   nextId: () => number,
+  inDefault: boolean,
   now: number,
 ): SimBreach[] {
-  // One of each handled state, and enough to pay to run over a page.
+  // A merchant in default has breaches to confirm or appeal; every merchant has one of each other
+  // state, and enough to pay to run over a page.
   const states = [
-    BREACH_UNHANDLED,
-    BREACH_UNHANDLED,
+    ...(inDefault ? [BREACH_UNHANDLED, BREACH_UNHANDLED] : []),
     BREACH_APPEALED,
     BREACH_UPHELD,
     ...Array.from({ length: 12 }, () => BREACH_TO_PAY),
@@ -917,13 +902,13 @@ function buildBreaches(
   ];
   const amounts = [50000, 100000, 200000, 172050, 300000, 80000];
   return states.map((appointStatus, i): SimBreach => {
-    const [type, remark] = p.of(BREACH_TYPES);
+    const [type, remark] = p.pick(BREACH_TYPES);
     const breach: SimBreach = {
       breakAppointId: nextId(),
       carId: nextId(),
       car: makeCar(p, series),
       breakTypeName: type,
-      breakOpenTime: timeText(now - (i + 1) * 3 * DAY - p.int(1, 9) * 3600 * 1000),
+      breakOpenTime: chinaDateTime(now - (i + 1) * 3 * DAY - p.int(1, 9) * 3600 * 1000),
       amountCents: amounts[i % amounts.length],
       remark: p.chance(0.6) ? remark : null,
       appealContent: null,
@@ -946,23 +931,23 @@ function buildBreaches(
   });
 }
 
-function buildPolicies(p: Picker, nextId: () => number, now: number): SimPolicy[] {
+function buildPolicies(p: SeededRandom, nextId: () => number, now: number): SimPolicy[] {
   const policies: SimPolicy[] = [];
   const policy = (insureId: number, startMs: number, endMs: number, insureStatus: number) => {
     const createMs = startMs - p.int(3, 20) * DAY;
     policies.push({
       id: nextId(),
       insureId,
-      insureNo: `LAB${timeText(createMs).slice(0, 10).replace(/-/g, '')}${p.int(100000, 999999)}`,
-      enableTime: timeText(startMs),
-      disableTime: timeText(endMs),
+      insureNo: `LAB${chinaDateTime(createMs).slice(0, 10).replace(/-/g, '')}${p.int(100000, 999999)}`,
+      enableTime: chinaDateTime(startMs),
+      disableTime: chinaDateTime(endMs),
       insureStatus,
-      createDate: timeText(createMs),
-      updateDate: timeText(createMs),
+      createDate: chinaDateTime(createMs),
+      updateDate: chinaDateTime(createMs),
     });
   };
   // An expired policy of last year and one cancelled before it took effect.
-  const lastYear = new Date(new Date(now).getFullYear() - 1, 0, 1).getTime();
+  const lastYear = lastYearStart(now);
   policy(1, lastYear, yearAfter(lastYear), POLICY_EXPIRED);
   const voidStart = nextMonthStart(lastYear + 200 * DAY);
   policy(2, voidStart, yearAfter(voidStart), POLICY_VOID);
@@ -983,11 +968,14 @@ export class TradeData {
   readonly links = new Map<string, SimLink>();
   private readonly merchants = new Map<number, MerchantTrade>();
 
-  /** The merchant's trade data, made on first use. */
-  of(merchantId: number): MerchantTrade {
+  /**
+   * The merchant's trade data, made on first use; its sign-in account, where one exists, decides
+   * whether the merchant starts with breaches still to handle (an account in default).
+   */
+  of(merchantId: number, account?: SimAccount): MerchantTrade {
     let trade = this.merchants.get(merchantId);
     if (!trade) {
-      trade = buildMerchantTrade(merchantId, this.brands);
+      trade = buildMerchantTrade(merchantId, this.brands, account?.inDefault ?? false);
       this.merchants.set(merchantId, trade);
     }
     return trade;
@@ -1040,8 +1028,8 @@ export function signDeal(deal: SimDeal, now = Date.now()): void {
   const deadline = dayStart(now) + 30 * DAY;
   deal.stage = 'transfer';
   deal.contractStatus = CONTRACT_SIGNED;
-  deal.signTime = timeText(now);
-  deal.merchantDeadline = timeText(deadline + DAY - 1000);
+  deal.signTime = chinaDateTime(now);
+  deal.merchantDeadline = chinaDateTime(deadline + DAY - 1000);
   deal.overdueDays = 30;
   deal.ghStatus = '待提交资料';
 }

@@ -46,7 +46,11 @@ beforeEach(async () => {
 
 /** The signed-in merchant's data inside the stand-in. */
 function trade(): MerchantTrade {
-  return fixture.sim.ctx.data.trade.of(merchantId);
+  const ctx = fixture.sim.ctx;
+  return ctx.data.trade.of(
+    merchantId,
+    ctx.data.accounts.find((a) => a.merchantId === merchantId),
+  );
 }
 
 function deals(stage: TradeStage): SimDeal[] {
@@ -345,16 +349,16 @@ const rows: Record<string, Row> = {
       '{"curPage":1,"pageSize":10,"appointStatuses":[21,22],"breakOpenTimeBegin":null,"breakOpenTimeEnd":null}',
     check: (data) => {
       const page = as(data, TradeBreachAgreementEntity);
-      expect(page.records?.map((r) => r.appointStatus).sort()).toEqual([21, 21, 22]);
-      expect(page.totalCounts).toBe(3);
+      expect(page.records?.map((r) => r.appointStatus)).toEqual([22]);
+      expect(page.totalCounts).toBe(1);
     },
   },
   requestMerchantAppeal: {
     setup: () => {
-      picked = first(
-        trade().breaches.filter((b) => b.appointStatus === BREACH_UNHANDLED),
-        'breach',
-      ).breakAppointId;
+      // The signed-in merchant is not in default: one of its breaches waits for confirmation.
+      const breach = first(trade().breaches, 'breach');
+      breach.appointStatus = BREACH_UNHANDLED;
+      picked = breach.breakAppointId;
     },
     call: () => QmApiStore.requestMerchantAppeal(DynamicKind, picked, 1, '车况与报告不符'),
     method: 'POST',
