@@ -26,6 +26,7 @@ import {
   type SimOrder,
   type SimPolicy,
   type TradeStage,
+  debitWallet,
   markPaid,
   profileOf,
   monthEnd,
@@ -35,6 +36,7 @@ import {
   pushTradeCounts,
   randomKey,
   tradeCounts,
+  walletCentsOf,
   yearAfter,
 } from '../seed/trade';
 import { chinaDateTime } from '../seed/seed_time';
@@ -541,10 +543,9 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
   };
 
   if (orderType === 3) {
-    if (trade.walletCents < amountCents) {
-      throw refused(`钱包余额不足，当前余额${yuanText(trade.walletCents)}元`);
+    if (!debitWallet(trade, amountCents)) {
+      throw refused(`钱包余额不足，当前余额${yuanText(walletCentsOf(trade))}元`);
     }
-    trade.walletCents -= amountCents;
     markPaid(trade, order);
     trade.orders.set(order.orderNo, order);
     return { orderNo: order.orderNo, orderType, totalAmount: numCents(amountCents), result: null };

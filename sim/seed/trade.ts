@@ -1013,6 +1013,21 @@ export function pushTradeCounts(live: LiveHub, merchantId: number, trade: Mercha
   live.push({ type: 5, msg: tradeCounts(trade), createTime: Date.now() }, String(merchantId));
 }
 
+/**
+ * The wallet the penalties are paid from, in cents. It is the trade's own balance: the merchant
+ * centre keeps the wallet the app shows, and these two are where the one would replace the other.
+ */
+export function walletCentsOf(trade: MerchantTrade): number {
+  return trade.walletCents;
+}
+
+/** Takes the amount from the wallet; false, and nothing taken, when the balance is short. */
+export function debitWallet(trade: MerchantTrade, cents: number): boolean {
+  if (trade.walletCents < cents) return false;
+  trade.walletCents -= cents;
+  return true;
+}
+
 /** The order is paid: its penalties still waiting for payment become paid. */
 export function markPaid(trade: MerchantTrade, order: SimOrder): void {
   order.paid = true;
