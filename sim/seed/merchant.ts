@@ -401,6 +401,38 @@ export function walletBalance(wallet: WalletBook): number {
   return Math.round(balance * 100) / 100;
 }
 
+/** The balance in cents. */
+export function walletCents(wallet: WalletBook): number {
+  return Math.round(walletBalance(wallet) * 100);
+}
+
+/**
+ * Takes a payment from the wallet as a flow of its own (a penalty paid from the wallet, say);
+ * false, and nothing taken, when the balance is short. Other areas that pay from the wallet can
+ * use this, so that the wallet page shows what they took.
+ */
+export function debitWallet(
+  wallet: WalletBook,
+  cents: number,
+  flow: { typeName: string; title: string; content: string; carNo?: string | null },
+  now = Date.now(),
+): boolean {
+  if (!Number.isSafeInteger(cents) || cents <= 0 || walletCents(wallet) < cents) return false;
+  wallet.flows.unshift({
+    id: Math.max(wallet.id * 100, ...wallet.flows.map((f) => f.id)) + 1,
+    amount: cents % 100 === 0 ? cents / 100 : new JsonReal(cents / 100),
+    type: 2,
+    typeName: flow.typeName,
+    title: flow.title,
+    content: flow.content,
+    carId: null,
+    carNo: flow.carNo ?? null,
+    remark: null,
+    time: now,
+  });
+  return true;
+}
+
 const messageTypeNames: Record<MessageType, string> = {
   1: '公告',
   2: '竞拍信息',
