@@ -19,6 +19,7 @@ import {
   nextMonthStart,
   tradeCounts,
 } from '../seed/trade';
+import { debitWallet, merchantBook, walletCents } from '../seed/merchant';
 import { chinaDateTime } from '../seed/seed_time';
 import type { SimServer } from '../server';
 import { SimControl, startSim } from '../testing';
@@ -72,6 +73,11 @@ function tradeOf(id: number): MerchantTrade {
     id,
     sim.ctx.data.accounts.find((a) => a.merchantId === id),
   );
+}
+
+function myWallet() {
+  const id = mine().merchantId;
+  return merchantBook(sim.ctx.data.merchant, sim.ctx.data.accounts, id).wallet;
 }
 
 function mine(): MerchantTrade {
@@ -511,7 +517,7 @@ describe('breach appeals', () => {
 describe('breach payment', () => {
   it('pays from the wallet at once and only once', async () => {
     const [a, b] = breachesIn(BREACH_TO_PAY);
-    const wallet = mine().walletCents;
+    const wallet = walletCents(myWallet());
     const order = (await data(
       'POST',
       '/pricing-trade/app/order/pay',
@@ -521,14 +527,17 @@ describe('breach payment', () => {
     };
     expect(order.orderNo).toMatch(/^WY\d{18}$/);
     expect([a.appointStatus, b.appointStatus]).toEqual([BREACH_PAID, BREACH_PAID]);
-    expect(mine().walletCents).toBe(wallet - a.amountCents - b.amountCents);
+    expect(walletCents(myWallet())).toBe(wallet - a.amountCents - b.amountCents);
+    expect(myWallet().flows[0]).toMatchObject({ type: 2, title: '支付违约金' });
     const again = await api('POST', '/pricing-trade/app/order/pay', payBody(3, [a.breakAppointId]));
     expect(again).toEqual({ code: 500, message: '违约单状态已变更，请刷新后重试' });
   });
 
   it('refuses the wallet when the balance is short, and changes nothing', async () => {
     const toPay = breachesIn(BREACH_TO_PAY);
-    const wallet = mine().walletCents;
+    const flow = { typeName: '提现', title: '提现', content: '提现到银行卡' };
+    debitWallet(myWallet(), walletCents(myWallet()) - 100, flow);
+    const wallet = walletCents(myWallet());
     expect(toPay.reduce((n, b) => n + b.amountCents, 0)).toBeGreaterThan(wallet);
     const envelope = await api(
       'POST',
@@ -538,7 +547,7 @@ describe('breach payment', () => {
     expect(envelope.code).toBe(500);
     expect(envelope.message).toMatch(/^钱包余额不足，当前余额\d+\.\d{2}元$/);
     expect(breachesIn(BREACH_TO_PAY)).toHaveLength(toPay.length);
-    expect(mine().walletCents).toBe(wallet);
+    expect(walletCents(myWallet())).toBe(wallet);
   });
 
   it('pays every penalty waiting when the list was all selected', async () => {

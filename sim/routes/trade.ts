@@ -26,7 +26,6 @@ import {
   type SimOrder,
   type SimPolicy,
   type TradeStage,
-  debitWallet,
   markPaid,
   profileOf,
   monthEnd,
@@ -36,9 +35,9 @@ import {
   pushTradeCounts,
   randomKey,
   tradeCounts,
-  walletCentsOf,
   yearAfter,
 } from '../seed/trade';
+import { debitWallet, merchantBook, walletCents } from '../seed/merchant';
 import { chinaDateTime } from '../seed/seed_time';
 import {
   type Body,
@@ -543,8 +542,15 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
   };
 
   if (orderType === 3) {
-    if (!debitWallet(trade, amountCents)) {
-      throw refused(`钱包余额不足，当前余额${yuanText(walletCentsOf(trade))}元`);
+    // The wallet the merchant centre shows, so the payment appears among its flows.
+    const wallet = merchantBook(ctx.data.merchant, ctx.data.accounts, trade.merchantId).wallet;
+    const flow = {
+      typeName: '违约金',
+      title: '支付违约金',
+      content: `违约单${order.breakAppointIds.join('、')}`,
+    };
+    if (!debitWallet(wallet, amountCents, flow, now)) {
+      throw refused(`钱包余额不足，当前余额${yuanText(walletCents(wallet))}元`);
     }
     markPaid(trade, order);
     trade.orders.set(order.orderNo, order);

@@ -225,7 +225,6 @@ export interface MerchantTrade {
   breaches: SimBreach[];
   policies: SimPolicy[];
   orders: Map<string, SimOrder>;
-  walletCents: number;
   nextId: () => number;
 }
 
@@ -797,7 +796,6 @@ export function buildMerchantTrade(
     policies,
     orders: new Map(),
     // Enough for a few penalties, not for all of them.
-    walletCents: 800000,
     nextId,
   };
 }
@@ -1011,21 +1009,6 @@ export function hasUnhandledBreach(trade: MerchantTrade): boolean {
 /** Tells the merchant's live channel the new stage counters (event type 5). */
 export function pushTradeCounts(live: LiveHub, merchantId: number, trade: MerchantTrade): void {
   live.push({ type: 5, msg: tradeCounts(trade), createTime: Date.now() }, String(merchantId));
-}
-
-/**
- * The wallet the penalties are paid from, in cents. It is the trade's own balance: the merchant
- * centre keeps the wallet the app shows, and these two are where the one would replace the other.
- */
-export function walletCentsOf(trade: MerchantTrade): number {
-  return trade.walletCents;
-}
-
-/** Takes the amount from the wallet; false, and nothing taken, when the balance is short. */
-export function debitWallet(trade: MerchantTrade, cents: number): boolean {
-  if (trade.walletCents < cents) return false;
-  trade.walletCents -= cents;
-  return true;
 }
 
 /** The order is paid: its penalties still waiting for payment become paid. */

@@ -20,20 +20,24 @@ declare global {
 const picture =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect width="300" height="200" fill="#3a7bd5"/><circle cx="150" cy="100" r="60" fill="#fff"/></svg>';
 
-async function openServices(page: Page, options: { signedIn?: boolean } = {}) {
+async function openServices(page: Page, options: { signedIn?: boolean; token?: string } = {}) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.route('**/__e2e/picture.svg', (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: picture }),
   );
-  await page.addInitScript((signedIn) => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-    if (signedIn) localStorage.setItem('qmapp_login_success', 'b:1');
-  }, options.signedIn === true);
+  await page.addInitScript(
+    ({ signedIn, token }) => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+      if (signedIn) localStorage.setItem('qmapp_login_success', 'b:1');
+      if (token) localStorage.setItem('qmapp_token', `s:${token}`);
+    },
+    { signedIn: options.signedIn === true, token: options.token ?? null },
+  );
   await page.goto('/?e2e=services');
   await expect(page.getByRole('heading', { name: '服务测试' })).toBeVisible();
   return errors;
@@ -84,7 +88,7 @@ test.describe('the photo slot', () => {
   test('compresses a picked photo to a JPEG of at most 4096 px, uploads it and shows it', async ({
     page,
   }) => {
-    const errors = await openServices(page);
+    const errors = await openServices(page, { token: (await sim.session()).token });
     await pickFromAlbum(page, {
       name: 'panorama.png',
       mimeType: 'image/png',
@@ -128,7 +132,7 @@ test.describe('the photo slot', () => {
 
   test('shows a failed upload as state 3, and a new pick uploads again', async ({ page }) => {
     await sim.fault({ path: '/file/upload', times: 1, fault: { kind: 'status', status: 500 } });
-    await openServices(page);
+    await openServices(page, { token: (await sim.session()).token });
     const photo = { name: 'a.png', mimeType: 'image/png', buffer: await pictureOf(page, 800, 600) };
     await pickFromAlbum(page, photo);
     await expect(slotState(page)).toHaveAttribute('data-upload-state', '3');
@@ -140,7 +144,7 @@ test.describe('the photo slot', () => {
   });
 
   test('refuses a file that is no picture, and stays usable', async ({ page }) => {
-    const errors = await openServices(page);
+    const errors = await openServices(page, { token: (await sim.session()).token });
     await pickFromAlbum(page, {
       name: 'broken.jpg',
       mimeType: 'image/jpeg',
