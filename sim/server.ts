@@ -131,7 +131,9 @@ export async function createSimServer(
     const fault = ctx.faults.take(request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
 
-    if (!apiPrefix.test(path) || tokenFreePaths.has(path)) return;
+    // The upload is an operation of the catalogue too: it carries the token like the others.
+    const guarded = apiPrefix.test(path) || path === '/file/upload';
+    if (!guarded || tokenFreePaths.has(path)) return;
     request.session = ctx.sessions.find(requestToken(request.headers));
     if (request.session || isTokenOptional(path)) return;
     if (ctx.settings.unauthorizedHttp) return send(reply, fail(401, 'Unauthorized'), 401);

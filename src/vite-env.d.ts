@@ -9,6 +9,15 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_PARTNER_ID?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_WECHAT_WEBPAGE_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
 }
 
 interface ImportMeta {

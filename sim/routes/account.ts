@@ -20,6 +20,7 @@ import { SALES_ROLE } from '../seed/account_managers';
 import { buildAppVersion, isAppUpdateKind } from '../seed/app_version';
 import { findCity, regionTree } from '../seed/regions';
 import { chinaDateTime } from '../seed/seed_time';
+import { hasUnhandledBreach } from '../seed/trade';
 
 const BAD_REQUEST = '请求参数错误';
 const SESSION_GONE = '登录已失效，请重新登录';
@@ -290,7 +291,10 @@ export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
 
   app.get(
     '/pricing-trade/app/merchant/default/status',
-    withAccount(ctx, (account, _request, reply) => send(reply, ok(account.inDefault))),
+    // In default while an unhandled breach is left, so the shell's breach dialog ends once it is handled.
+    withAccount(ctx, (account, _request, reply) =>
+      send(reply, ok(hasUnhandledBreach(ctx.data.trade.of(account.merchantId, account)))),
+    ),
   );
 
   app.get('/pricing-check/vs/app', async (request, reply) => {

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeJson, encodeJson } from '../json';
-import { merchantBook, unreadCounts } from '../seed/merchant';
+import { debitWallet, merchantBook, unreadCounts, walletCents } from '../seed/merchant';
+import { JsonReal } from '../../src/generated/json/base/json_real';
 import type { SimServer } from '../server';
 import { SimControl, startSim } from '../testing';
 
@@ -539,6 +540,33 @@ describe('wallet', () => {
     for (const row of (now.data as { flowList: { carNum: string }[] }).flowList) {
       expect(row.carNum).toContain(plate.slice(1, 5));
     }
+  });
+
+  it("a payment taken from the wallet lowers the balance and shows as this month's newest flow", async () => {
+    const wallet = book().wallet;
+    const before = walletCents(wallet);
+    expect(
+      debitWallet(wallet, before + 1, { typeName: '扣款', title: '违约金支付', content: 'x' }),
+    ).toBe(false);
+    expect(
+      debitWallet(wallet, 50050, {
+        typeName: '扣款',
+        title: '违约金支付',
+        content: '钱包支付违约金',
+      }),
+    ).toBe(true);
+    const detail = (await api('GET', '/pricing-trade/app/merchant/wallet/detail')).data as {
+      balance: unknown;
+    };
+    expect(Math.round(Number(detail.balance) * 100)).toBe(before - 50050);
+    const month = await api('POST', '/pricing-trade/app/merchant/wallet/getFlowsByMonth', {
+      body: {},
+    });
+    expect((month.data as { flowList: unknown[] }).flowList[0]).toMatchObject({
+      title: '违约金支付',
+      type: 2,
+      amount: new JsonReal(500.5),
+    });
   });
 
   it.each(['2024年13月', 'May', '2024/05'])('refuses the month %s', async (month) => {

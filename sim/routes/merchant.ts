@@ -16,7 +16,6 @@ import {
   certTextKeys,
   chinaMonth,
   chinaMonthStart,
-  chinaTime,
   FACE_ATTEMPT_LIMIT,
   type MerchantBook,
   merchantBook,
@@ -27,8 +26,8 @@ import {
   type WalletFlow,
   walletBalance,
 } from '../seed/merchant';
+import { chinaDateTime } from '../seed/seed_time';
 import {
-  SeededRandom,
   bankCardNumber,
   idCardNumber,
   maskNumber,
@@ -36,6 +35,7 @@ import {
   provinceOf,
   streetAddress,
 } from '../seed/merchant_identity';
+import { SeededRandom } from '../seed/seeded_random';
 import { registerMerchantControl } from './merchant_control';
 import { registerMerchantPages } from './merchant_pages';
 
@@ -365,11 +365,11 @@ const ID_KEEP = 6;
 const CARD_KEEP = 4;
 
 /** The merchant record, from the account's states and the certification data. */
-export function merchantRecord(book: MerchantBook, origin: string): JsonMap {
+function merchantRecord(book: MerchantBook, origin: string): JsonMap {
   const a = book.account;
   const c = book.cert;
   const submitted = a.authAuditStatus !== 0;
-  const time = (ms: number | null) => (ms === null ? null : chinaTime(ms));
+  const time = (ms: number | null) => (ms === null ? null : chinaDateTime(ms));
   const masked = (value: string | null, keep: number) =>
     value === null ? null : maskNumber(value, keep);
   return {
@@ -391,7 +391,7 @@ export function merchantRecord(book: MerchantBook, origin: string): JsonMap {
     authRegisterCityName: c.authRegisterCityName,
     authRegisterCityId: c.authRegisterCityId,
     authRegisterAddress: c.authRegisterAddress,
-    authRejectReason: book.authRejectReason,
+    authRejectReason: a.authRejectReason,
     authReverseFace: address(c.authReverseFace, origin),
     authAuditStatus: a.authAuditStatus,
     authSubmitDate: time(book.authSubmitDate),
@@ -412,7 +412,7 @@ export function merchantRecord(book: MerchantBook, origin: string): JsonMap {
     merchantName: a.merchantName,
     merchantNo: a.merchantNo,
     merchantOtherMobile: null,
-    merchantStatus: a.signingState === 2 ? 2 : 1,
+    merchantStatus: a.signingState === 2 ? 0 : 1,
     merchantType: a.merchantType,
     registerCityId: a.registerCityId,
     registerCityName: a.registerCityName,
@@ -538,7 +538,9 @@ function submitCertification(book: MerchantBook, body: JsonMap): void {
   const account = book.account;
   account.merchantType = merchantType;
   account.authAuditStatus = 1;
-  book.authRejectReason = null;
+  account.authRejectReason = null;
+  // The user record names the person certified.
+  account.contactName = texts.authName;
   book.authSubmitDate = Date.now();
   if (merchantType === 0) {
     // New data needs a new face check.
@@ -614,7 +616,7 @@ function dayRow(flow: WalletFlow): JsonMap {
   return {
     amount: flow.amount,
     carNum: flow.carNo,
-    time: chinaTime(flow.time),
+    time: chinaDateTime(flow.time),
     title: flow.title,
     content: flow.content,
     type: flow.type,
@@ -628,7 +630,7 @@ function walletRecord(book: MerchantBook): JsonMap {
   return {
     balance: new JsonReal(walletBalance(wallet)),
     createBy: 'system',
-    createDate: chinaTime(wallet.createdAt),
+    createDate: chinaDateTime(wallet.createdAt),
     id: wallet.id,
     merchantId: book.merchantId,
     merchantWalletFlowList: wallet.flows.slice(0, 10).map((flow) => ({
@@ -636,14 +638,14 @@ function walletRecord(book: MerchantBook): JsonMap {
       carId: flow.carId,
       carNo: flow.carNo,
       createBy: 'system',
-      createDate: chinaTime(flow.time),
+      createDate: chinaDateTime(flow.time),
       id: flow.id,
       merchantWalletId: wallet.id,
       remark: flow.remark,
       type: flow.type,
       typeName: flow.typeName,
       updateBy: 'system',
-      updateDate: chinaTime(flow.time),
+      updateDate: chinaDateTime(flow.time),
     })),
     monthList: [
       {
@@ -652,7 +654,7 @@ function walletRecord(book: MerchantBook): JsonMap {
       },
     ],
     updateBy: 'system',
-    updateDate: chinaTime(wallet.flows[0]?.time ?? wallet.createdAt),
+    updateDate: chinaDateTime(wallet.flows[0]?.time ?? wallet.createdAt),
   };
 }
 
@@ -660,9 +662,9 @@ function messageRow(message: SimMessage): JsonMap {
   return {
     id: message.id,
     createBy: 'system',
-    createDate: chinaTime(message.createdAt),
+    createDate: chinaDateTime(message.createdAt),
     updateBy: 'system',
-    updateDate: chinaTime(message.updatedAt),
+    updateDate: chinaDateTime(message.updatedAt),
     messageType: message.messageType,
     messageTypeName: messageTypeName(message.messageType),
     title: message.title,

@@ -13,6 +13,7 @@ import {
   unreadCounts,
 } from '../seed/merchant';
 import type { SimAccount } from '../seed/accounts';
+import { chinaDayEnd } from '../seed/seed_time';
 
 interface StateChange {
   merchantId?: unknown;
@@ -52,7 +53,7 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
       if (book.cert.authName === null) book.cert = submittedCert(account);
       book.authSubmitDate ??= Date.now();
     }
-    book.authRejectReason =
+    account.authRejectReason =
       status === 2
         ? typeof change.authRejectReason === 'string'
           ? change.authRejectReason
@@ -69,6 +70,7 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
   if (change.daysRemaining !== undefined) {
     if (!isInteger(change.daysRemaining)) return 'daysRemaining must be an integer';
     account.daysRemaining = change.daysRemaining;
+    account.expiredDate = chinaDayEnd(Date.now(), change.daysRemaining);
   }
   if (change.isExpires !== undefined) {
     if (change.isExpires !== 0 && change.isExpires !== 1) return 'isExpires must be 0 or 1';

@@ -7,11 +7,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
 import { fail, ok, send } from '../envelope';
 import { type MerchantBook, certPhotoKeys } from '../seed/merchant';
-import { SeededRandom } from '../seed/merchant_identity';
+import { SeededRandom } from '../seed/seeded_random';
+import { chinaDayEnd } from '../seed/seed_time';
 
 const SIGNED_DAYS = 365;
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
@@ -162,7 +163,8 @@ function sampleCodeSvg(caption: string): string {
     }
   }
   const eye = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="84" height="84" fill="none" stroke="#000" stroke-width="12" transform="translate(6 6)"/>` +
+    `<rect x="${x}" y="${y}" width="84" height="84"/>` +
+    `<rect x="${x + 12}" y="${y + 12}" width="60" height="60" fill="#fff"/>` +
     `<rect x="${x + 24}" y="${y + 24}" width="36" height="36"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="420" viewBox="-30 -30 360 420">
 <rect x="-30" y="-30" width="360" height="420" fill="#fff"/>
@@ -201,6 +203,7 @@ export function registerMerchantPages(app: FastifyInstance, ctx: SimContext): vo
       account.signingState = 1;
       account.isExpires = 0;
       book.authDate = Date.now();
+      account.expiredDate = chinaDayEnd(book.authDate, account.daysRemaining);
       book.signTicket = null;
       return send(reply, ok(true, '签署成功'));
     },

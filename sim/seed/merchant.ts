@@ -8,9 +8,8 @@
  */
 import { JsonReal } from '../../src/generated/json/base/json_real';
 import type { SimAccount } from './accounts';
-import { chinaDateTime, chinaDayEnd } from './seed_time';
+import { DAY_MS, chinaDateTime, chinaDayEnd } from './seed_time';
 import {
-  SeededRandom,
   bankCardNumber,
   carModel,
   creditCode,
@@ -20,6 +19,7 @@ import {
   provinceOf,
   streetAddress,
 } from './merchant_identity';
+import { SeededRandom } from './seeded_random';
 
 /** The text fields the certification form sends back. */
 export const certTextKeys = [
@@ -126,7 +126,6 @@ export interface MerchantBook {
   account: SimAccount;
   /** Null before anything was submitted. */
   cert: CertFields;
-  authRejectReason: string | null;
   authSubmitDate: number | null;
   authDate: number | null;
   /** Face verifications started; the server refuses more than `FACE_ATTEMPT_LIMIT`. */
@@ -164,21 +163,11 @@ export interface MerchantSeed {
 }
 
 export const FACE_ATTEMPT_LIMIT = 3;
-const DAY_MS = 24 * 3600 * 1000;
 /** China Standard Time, where the operator's dates are written. */
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
 }
 
 /** Year and month (1-12) of a moment in China time. */
@@ -259,7 +248,8 @@ export function submittedCert(
   const province = provinceOf(cityId);
   const card = bankCardNumber(random);
   const photo = (key: CertTextKey) => samplePhoto(account.merchantId, key);
-  cert.authName = personName(random);
+  // The person behind the account is the one certified (the legal person or agent of a company).
+  cert.authName = account.contactName ?? personName(random);
   cert.authIdCard = idCardNumber(random, cityId).number;
   cert.businessProvinceId = province.id;
   cert.businessProvinceName = province.name;
@@ -386,7 +376,7 @@ function buildWallet(random: SeededRandom, account: SimAccount, now: number): Wa
         typeName: kind.typeName,
         title: kind.title,
         content: carNo ? `${kind.content}：${carNo} ${carModel(random)}` : kind.content,
-        carId: carNo ? 300000 + random.int(1, 9999) : null,
+        carId: carNo ? 600000 + random.int(1, 9999) : null,
         carNo,
         remark: null,
         time,
@@ -409,6 +399,38 @@ export function walletBalance(wallet: WalletBook): number {
     balance += flow.type === 1 ? amountValue(flow.amount) : -amountValue(flow.amount);
   }
   return Math.round(balance * 100) / 100;
+}
+
+/** The balance in cents. */
+export function walletCents(wallet: WalletBook): number {
+  return Math.round(walletBalance(wallet) * 100);
+}
+
+/**
+ * Takes a payment from the wallet as a flow of its own (a penalty paid from the wallet, say);
+ * false, and nothing taken, when the balance is short. Other areas that pay from the wallet can
+ * use this, so that the wallet page shows what they took.
+ */
+export function debitWallet(
+  wallet: WalletBook,
+  cents: number,
+  flow: { typeName: string; title: string; content: string; carNo?: string | null },
+  now = Date.now(),
+): boolean {
+  if (!Number.isSafeInteger(cents) || cents <= 0 || walletCents(wallet) < cents) return false;
+  wallet.flows.unshift({
+    id: Math.max(wallet.id * 100, ...wallet.flows.map((f) => f.id)) + 1,
+    amount: cents % 100 === 0 ? cents / 100 : new JsonReal(cents / 100),
+    type: 2,
+    typeName: flow.typeName,
+    title: flow.title,
+    content: flow.content,
+    carId: null,
+    carNo: flow.carNo ?? null,
+    remark: null,
+    time: now,
+  });
+  return true;
 }
 
 const messageTypeNames: Record<MessageType, string> = {
@@ -458,25 +480,31 @@ const messageTemplates: MessageTemplate[] = [
     content: '车辆检测报告现已支持查看发动机启动视频，帮助您更全面地了解车况。',
     car: false,
   },
+  // Auction information names no car in its text: the message detail shows the car's own card.
   {
     type: 2,
     title: '您关注的车辆即将开拍',
-    content: '您关注的{car}将于今日20:00开拍，请及时参与竞价。',
-    car: true,
+    content: '您关注的车辆将于今日20:00开拍，请及时参与竞价。',
+    car: false,
   },
   {
     type: 2,
     title: '出价已被超越',
-    content: '您对{car}的出价已被超越，当前最高价已更新。',
-    car: true,
+    content: '您的出价已被超越，当前最高价已更新，点击查看车辆。',
+    car: false,
   },
   {
     type: 2,
     title: '恭喜您竞拍成功',
-    content: '您已成功竞得{car}，请尽快在交易页面确认成交价格。',
-    car: true,
+    content: '您已成功竞得该车辆，请尽快在交易页面确认成交价格。',
+    car: false,
   },
-  { type: 2, title: '竞价结束提醒', content: '{car}的竞价已结束，您未能竞得该车辆。', car: true },
+  {
+    type: 2,
+    title: '竞价结束提醒',
+    content: '您参与竞价的车辆已结束竞价，您未能竞得该车辆。',
+    car: false,
+  },
   {
     type: 3,
     title: '请确认成交价格',
@@ -504,8 +532,12 @@ const messageTemplates: MessageTemplate[] = [
   },
 ];
 
-/** Ids of cars on the auction that messages may name (the auction hall's seeded cars). */
-export const messageAuctionIds = [610001, 610002, 610003, 610004, 610005, 610006];
+/**
+ * Cars of the auction hall's first tab that auction messages link to: car-auction ids count from
+ * 300001 there and the cars' own ids from 500001.
+ */
+export const messageAuctionIds = [300003, 300008, 300012, 300017, 300021, 300026];
+const AUCTION_TO_CAR_ID = 500001 - 300001;
 
 /** About twenty messages over the last month, the newest of each type unread, a few more unread. */
 function buildMessages(random: SeededRandom, account: SimAccount, now: number): SimMessage[] {
@@ -523,14 +555,20 @@ function buildMessages(random: SeededRandom, account: SimAccount, now: number): 
         ? `${plateNumber(random, account.registerCityId)} ${carModel(random)}`
         : '';
       const unread = i === 0 || (type !== 1 && random.next() < 0.3);
+      const auctionId = type === 2 ? random.pick(messageAuctionIds) : null;
       messages.push({
         id: account.merchantId * 1000 + sequence++,
         messageType: type,
         messageTypeName: messageTypeNames[type],
         title: template.title,
         content: template.content.replace('{car}', car),
-        carId: template.car ? 300000 + random.int(1, 9999) : null,
-        auctionId: type === 2 ? random.pick(messageAuctionIds) : null,
+        carId:
+          auctionId !== null
+            ? auctionId + AUCTION_TO_CAR_ID
+            : template.car
+              ? 600000 + random.int(1, 9999)
+              : null,
+        auctionId,
         isRead: unread ? 0 : 1,
         createdAt,
         updatedAt: createdAt,
@@ -556,7 +594,7 @@ export function unreadCounts(book: MerchantBook): {
 }
 
 /** A merchant without a sign-in account of its own: not certified, on trial. */
-function standInAccount(merchantId: number): SimAccount {
+function standInAccount(merchantId: number, now: number): SimAccount {
   return {
     userName: '',
     password: '',
@@ -574,12 +612,12 @@ function standInAccount(merchantId: number): SimAccount {
     shows: 'a merchant without an account',
     mobile: '',
     contactName: null,
-    expiredDate: chinaDayEnd(Date.now(), 7),
+    expiredDate: chinaDayEnd(now, 7),
     authRejectReason: null,
     inDefault: false,
     extensionerId: null,
     extensionerName: null,
-    createDate: chinaDateTime(Date.now()),
+    createDate: chinaDateTime(now),
   };
 }
 
@@ -591,11 +629,13 @@ export function merchantBook(
 ): MerchantBook {
   const existing = seed.books.get(merchantId);
   if (existing) return existing;
-  const account = accounts.find((a) => a.merchantId === merchantId) ?? standInAccount(merchantId);
+  const account =
+    accounts.find((a) => a.merchantId === merchantId) ?? standInAccount(merchantId, seed.builtAt);
   const random = new SeededRandom(merchantId * 2654435761);
   const now = seed.builtAt;
   const submitted = account.authAuditStatus !== 0;
   const person = account.merchantType !== 1;
+  if (account.authAuditStatus === 2) account.authRejectReason ??= random.pick(rejectReasons);
   // A signed agreement runs for a year: the days remaining tell when it was signed.
   const daysIn = Math.min(365, Math.max(1, 365 - account.daysRemaining));
   const signedAt = account.authAuditStatus === 5 ? now - daysIn * DAY_MS : now;
@@ -603,7 +643,6 @@ export function merchantBook(
     merchantId,
     account,
     cert: submitted ? submittedCert(account, random) : emptyCert(),
-    authRejectReason: account.authAuditStatus === 2 ? random.pick(rejectReasons) : null,
     authSubmitDate: submitted ? signedAt - random.int(3, 20) * DAY_MS : null,
     authDate: account.authAuditStatus === 5 ? signedAt : null,
     faceCount: submitted && person ? 1 : 0,

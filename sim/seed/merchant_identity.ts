@@ -4,43 +4,20 @@
  * companies, places and plates. Everything comes from a seeded random source, so a merchant id
  * always gives the same person.
  */
+import type { SeededRandom } from './seeded_random';
 
-/** A small seeded random source (mulberry32): the same seed gives the same sequence. */
-export class SeededRandom {
-  private state: number;
+/** Decimal digits, each drawn on its own. */
+function digits(random: SeededRandom, count: number): string {
+  let text = '';
+  for (let i = 0; i < count; i++) text += String(random.int(0, 9));
+  return text;
+}
 
-  constructor(seed: number) {
-    this.state = seed >>> 0 || 0x9e3779b9;
-  }
-
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** An integer from min to max, both included. */
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-
-  pick<T>(list: readonly T[]): T {
-    return list[Math.floor(this.next() * list.length)];
-  }
-
-  digits(count: number): string {
-    let text = '';
-    for (let i = 0; i < count; i++) text += String(this.int(0, 9));
-    return text;
-  }
-
-  chars(alphabet: string, count: number): string {
-    let text = '';
-    for (let i = 0; i < count; i++) text += alphabet[this.int(0, alphabet.length - 1)];
-    return text;
-  }
+/** Characters of the alphabet, each drawn on its own. */
+function chars(random: SeededRandom, alphabet: string, count: number): string {
+  let text = '';
+  for (let i = 0; i < count; i++) text += alphabet[random.int(0, alphabet.length - 1)];
+  return text;
 }
 
 const surnames = [
@@ -156,7 +133,7 @@ export interface InventedBankCard {
 
 export function bankCardNumber(random: SeededRandom): InventedBankCard {
   const range = random.pick(cardRanges);
-  const body = range.prefix + random.digits(range.length - range.prefix.length - 1);
+  const body = range.prefix + digits(random, range.length - range.prefix.length - 1);
   return { number: body + luhnCheck(body), bankName: range.bankName };
 }
 
@@ -172,7 +149,7 @@ export function creditCodeCheck(first17: string): string {
 
 /** A company's unified social credit code (the number on its business licence). */
 export function creditCode(random: SeededRandom, cityId: number): string {
-  const first17 = `91${cityId}MA${random.chars(creditAlphabet, 7)}`;
+  const first17 = `91${cityId}MA${chars(random, creditAlphabet, 7)}`;
   return first17 + creditCodeCheck(first17);
 }
 
@@ -259,7 +236,7 @@ const plateLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 export function plateNumber(random: SeededRandom, cityId: number): string {
   const prefix = platePrefixes[String(cityId).slice(0, 2)] ?? '沪';
-  return prefix + random.chars('ABCDE', 1) + random.chars(`0123456789${plateLetters}`, 5);
+  return prefix + chars(random, 'ABCDE', 1) + chars(random, `0123456789${plateLetters}`, 5);
 }
 
 const carModels = [

@@ -6,6 +6,7 @@
 import { buildAccountArea, buildAccounts, type SimAccount, type SimAccountArea } from './accounts';
 import { buildAuction, type SimAuction } from './auction';
 import { buildMerchantSeed, type MerchantSeed } from './merchant';
+import { buildTrade, type TradeData } from './trade';
 
 export type { SimAccount };
 
@@ -14,6 +15,7 @@ export interface SimData {
   accountArea: SimAccountArea;
   auction: SimAuction;
   merchant: MerchantSeed;
+  trade: TradeData;
 }
 
 export function buildSeed(): SimData {
@@ -22,5 +24,6 @@ export function buildSeed(): SimData {
     accountArea: buildAccountArea(),
     auction: buildAuction(),
     merchant: buildMerchantSeed(),
+    trade: buildTrade(),
   };
 }

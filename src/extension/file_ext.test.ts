@@ -16,6 +16,14 @@ describe('targetSize', () => {
   ] as const)('%s', (_name, [w, h], size) => {
     expect(targetSize(w, h, 1920, 1080)).toEqual(size);
   });
+
+  it.each([
+    ['a panorama is capped at 4096 on its long side', [12000, 1800], { width: 4096, height: 614 }],
+    ['a tall scan is capped the same way', [1500, 9000], { width: 683, height: 4096 }],
+    ['a photo within the cap only meets the minimum', [4000, 3000], { width: 1920, height: 1440 }],
+  ] as const)('%s', (_name, [w, h], size) => {
+    expect(targetSize(w, h, 1920, 1080, 4096)).toEqual(size);
+  });
 });
 
 describe('compressImg', () => {
@@ -38,7 +46,9 @@ describe('compressImg', () => {
       },
     });
     const result = await FileExt.compressImg(photo);
-    expect(asked).toEqual([{ minWidth: 1920, minHeight: 1080, quality: 0.95, maxAttempts: 5 }]);
+    expect(asked).toEqual([
+      { minWidth: 1920, minHeight: 1080, quality: 0.95, maxAttempts: 5, maxLongSide: 4096 },
+    ]);
     expect(result.name).toMatch(/^lpt\d+\.jpg$/);
     expect(result.type).toBe('image/jpeg');
     expect(result.size).toBe(1200);

@@ -1,25 +1,36 @@
 /**
- * A page for the end-to-end tests of navigation, defined only when the app was opened with the
- * query flag "e2e"; a normal start never has this route.
+ * Pages for the end-to-end tests, defined only when the app was opened with the query flag "e2e"
+ * ("e2e=services" starts on the services page); a normal start never has these routes.
  */
 import { createElement } from 'react';
 import { E2eNavigationPage } from '../ui/app/e2e_navigation_page';
+import { E2eServicesPage } from '../ui/app/e2e_services_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 
 export const E2E_NAVIGATION_PATH = '/__e2e/navigation';
+export const E2E_SERVICES_PATH = '/__e2e/services';
+
+function flag(): string | null {
+  return typeof window === 'undefined'
+    ? null
+    : new URLSearchParams(window.location.search).get('e2e');
+}
 
 export class E2eRouter implements IRouterProvider {
   static enabled(): boolean {
-    return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e');
+    return flag() !== null;
   }
 
   /** The first page to open instead of "/" when the flag is set. */
   static initialPath(): string | null {
-    return E2eRouter.enabled() ? E2E_NAVIGATION_PATH : null;
+    const value = flag();
+    if (value === null) return null;
+    return value === 'services' ? E2E_SERVICES_PATH : E2E_NAVIGATION_PATH;
   }
 
   initRouter(router: QmRouter): void {
     router.define(E2E_NAVIGATION_PATH, { handlerFunc: () => createElement(E2eNavigationPage) });
+    router.define(E2E_SERVICES_PATH, { handlerFunc: () => createElement(E2eServicesPage) });
   }
 }

@@ -61,9 +61,14 @@ export class NavigatorUtils {
   }
 
   /** Pushes a page built by the caller (a page with fields of its own, such as the web page). */
-  static pushWidget(context: BuildContext, name: string, page: ReactElement): Promise<unknown> {
+  static pushWidget(
+    context: BuildContext,
+    name: string,
+    page: ReactElement,
+    options: { opaque?: boolean } = {},
+  ): Promise<unknown> {
     NavigatorUtils.unfocus();
-    return context.navigator.push(new PageRoute(name, page));
+    return context.navigator.push(new PageRoute(name, page, undefined, options));
   }
 
   /** Closes the context's own page, so a late call from a covered page cannot close another one. */

@@ -14,11 +14,16 @@ export class PageRoute {
   /** Settles when the page leaves the stack: with its pop result, or undefined when it was removed. */
   readonly popped: Promise<unknown>;
 
+  /** False for a page that lets the pages below it show through (a picture being dragged away). */
+  readonly opaque: boolean;
+
   constructor(
     readonly name: string,
     readonly element: ReactElement,
     private readonly _arguments: unknown = undefined,
+    options: { opaque?: boolean } = {},
   ) {
+    this.opaque = options.opaque ?? true;
     this.popped = new Promise((resolve) => {
       this._resolve = resolve;
     });

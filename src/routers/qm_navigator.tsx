@@ -11,19 +11,26 @@ function PageLayer({
   navigator,
   route,
   isTop,
+  isVisible,
   animate,
 }: {
   navigator: QmNavigatorState;
   route: PageRoute;
   isTop: boolean;
+  /** A page under a transparent one shows, but is not the one in use. */
+  isVisible: boolean;
   animate: boolean;
 }) {
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
+  const classes = ['qm-page'];
+  if (!route.opaque) classes.push('qm-page-transparent');
+  if (animate) classes.push(route.opaque ? 'qm-page-enter' : 'qm-page-fade-in');
   return (
     <div
-      className={animate ? 'qm-page qm-page-enter' : 'qm-page'}
-      hidden={!isTop}
+      className={classes.join(' ')}
+      hidden={!isVisible}
       aria-hidden={!isTop}
+      inert={!isTop && isVisible ? true : undefined}
       data-route={route.name}
     >
       <BuildContextScope.Provider value={context}>
@@ -62,6 +69,7 @@ export function QmNavigator({ initialRoute, useHistory = true, isRoot = true }: 
           navigator={navigator}
           route={route}
           isTop={i === stack.length - 1}
+          isVisible={stack.slice(i + 1).every((above) => !above.opaque)}
           animate={route.id !== firstId}
         />
       ))}

@@ -10,6 +10,8 @@ export type RouteParameters = Readonly<Record<string, readonly string[]>>;
 
 export interface RouteHandler {
   handlerFunc(context: BuildContext | null, parameters: RouteParameters): ReactElement;
+  /** False: the pages below stay visible behind this one. */
+  opaque?: boolean;
 }
 
 export interface NavigateOptions {
@@ -46,7 +48,9 @@ export class QmRouter {
     const { path: bare, parameters } = splitPath(path);
     const handler = this._routes.get(bare) ?? this.notFoundHandler;
     if (handler === null) throw new Error(`no route for ${bare} and no not-found handler`);
-    return new PageRoute(path, handler.handlerFunc(context, parameters), args);
+    return new PageRoute(path, handler.handlerFunc(context, parameters), args, {
+      opaque: handler.opaque,
+    });
   }
 
   /** Opens a path on the context's navigator; settles with the page's result. */

@@ -34,6 +34,7 @@ export class Routers {
     router.define('/imageBrower', {
       handlerFunc: (_context, parameters) =>
         createElement(SlidePage, { imageUrl: parameters['imageUrl']?.[0] ?? '' }),
+      opaque: false,
     });
 
     const list = Routers._listRouter;

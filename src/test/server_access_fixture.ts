@@ -62,11 +62,15 @@ export class ServerAccessFixture {
     });
   }
 
-  /** Signs in as the seeded merchant without the sign-in page: a stand-in session, then the store. */
+  /**
+   * Signs in as a seeded merchant (the first one unless named) without the sign-in page: a
+   * stand-in session, then the store.
+   */
   async signIn(
     expireInMs?: number,
+    userName?: string,
   ): Promise<{ token: string; merchantId: number; userId: number }> {
-    const session = await this.control.session(undefined, expireInMs);
+    const session = await this.control.session(userName, expireInMs);
     await LoginManager.saveLogin(
       session.expireTime,
       session.issuedAt,

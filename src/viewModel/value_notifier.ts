@@ -1,22 +1,24 @@
+/** One value that tells its listeners when it changes (the photo slot's upload state, form ticks). */
 import { ChangeNotifier } from './change_notifier';
 
-/** One value that notifies its listeners when it changes. */
 export class ValueNotifier<T> extends ChangeNotifier {
-  private _value: T;
-
-  constructor(value: T) {
+  constructor(private _value: T) {
     super();
-    this._value = value;
   }
 
   get value(): T {
     return this._value;
   }
 
-  /** A method, not a setter: screens hold notifiers as props, which they may not assign to. */
-  set(next: T): void {
+  /** Setting the same value again notifies nobody. */
+  set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
     this.notifyListeners();
+  }
+
+  /** The setter as a method: screens that hold a notifier as a prop may not assign to it. */
+  set(next: T): void {
+    this.value = next;
   }
 }

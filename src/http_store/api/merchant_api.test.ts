@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RecordedRequest } from '../../../sim/context';
 import { merchantBook, unreadCounts } from '../../../sim/seed/merchant';
 import { idCardCheck, luhnCheck } from '../../../sim/seed/merchant_identity';
+import { AuctionEntityItemEntity } from '../../entitys/auction_entity';
 import { AuthFaceEntityData } from '../../entitys/auth_face_entity';
 import { BankCardOcrEntityData } from '../../entitys/bank_card_ocr_entity';
 import { BankEntity } from '../../entitys/bank_list_entity';
@@ -14,10 +15,10 @@ import { MineMoreInfoEntity } from '../../entitys/mine_more_info_entity';
 import { MineNewsEntity } from '../../entitys/mine_news_entity';
 import { WalletEntityData, WalletEntityDataMonthList } from '../../entitys/wallet_entity';
 import { StringKind } from '../../generated/json/base/json_kind';
-import { JsonReal } from '../../generated/json/base/json_real';
+import { JsonReal, numValue } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
-import { ServerAccessFixture } from '../../test/server_access_fixture';
-import { LoginManager } from '../../ui/login/provider/login_manager';
+import { ServerAccessFixture, until } from '../../test/server_access_fixture';
+import { SocketManager } from '../websocket/socket_manager';
 import { QmApiStore } from '../qm_api_store';
 import { type AuthSubmitArgs, authSubmitBody } from './merchant_api';
 
@@ -689,16 +690,46 @@ describe('tolerant envelopes', () => {
 });
 
 describe('the stand-in answers every merchant in the shapes the readers expect', () => {
+  const signInAs = (userName: string) => fixture.signIn(undefined, userName);
+
+  async function bothRecords() {
+    const user = expectCompleted(await QmApiStore.requestGetUserInfoByToken());
+    const merchant = expectCompleted(
+      await QmApiStore.requestMerchDetail(Math.trunc(numValue(user.merchantId ?? 0))),
+    );
+    const pick = (r: { merchantNo: unknown; signingState: unknown; daysRemaining: unknown }) => [
+      r.merchantNo,
+      r.signingState,
+      r.daysRemaining,
+    ];
+    return { user, merchant, same: [pick(user), pick(merchant)] };
+  }
+
+  it('gives every account a merchant record that agrees with its user record', async () => {
+    for (const account of fixture.sim.ctx.data.accounts) {
+      await signInAs(account.userName);
+      const { user, merchant, same } = await bothRecords();
+      expect(same[1], account.userName).toEqual(same[0]);
+      expect([merchant.id, merchant.userId]).toEqual([user.merchantId, user.userId]);
+      expect(merchant.merchantName).toBe(user.merchantName);
+      if (account.authAuditStatus !== 0) expect(merchant.authName).toBe(user.name);
+    }
+  });
+
+  it('keeps both records agreeing after the contract is signed', async () => {
+    const ready = fixture.sim.ctx.data.accounts.find((a) => a.authAuditStatus === 4);
+    await signInAs(ready?.userName ?? '');
+    const address = expectCompleted(await QmApiStore.requestApplySigning(ready?.merchantId ?? 0));
+    expect((await fetch(address ?? '', { method: 'POST' })).status).toBe(200);
+    const { user, merchant, same } = await bothRecords();
+    expect(same[1]).toEqual(same[0]);
+    expect([merchant.authAuditStatus, user.signingState, user.daysRemaining]).toEqual([5, 1, 365]);
+    expect(user.isExpires).toBe(0);
+  });
+
   it('reads every seeded reply of every account without an error', async () => {
     for (const account of fixture.sim.ctx.data.accounts) {
-      const session = await fixture.control.session(account.userName);
-      await LoginManager.saveLogin(
-        session.expireTime,
-        session.issuedAt,
-        session.merchantId,
-        session.token,
-        session.userId,
-      );
+      await signInAs(account.userName);
       const id = account.merchantId;
       const replies: ApiNewResponse<unknown>[] = [
         await QmApiStore.requestMerchDetail(id),
@@ -728,6 +759,32 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
         expect(reply.exception, `${account.userName}: ${reply.exception?.message}`).toBeNull();
         expect(reply.data).not.toBeNull();
       }
+    }
+  });
+});
+
+describe('with the other areas', () => {
+  it('a message read on the server reaches the live channel subscription of the merchant tab', async () => {
+    await fixture.signIn();
+    const received: [number, unknown][] = [];
+    SocketManager.instance.addSubscription('mine_is_have_news', (type, msg) =>
+      received.push([type, msg]),
+    );
+    await until(() => SocketManager.instance.isSuccess);
+    expectCompleted(await QmApiStore.requestNewsReadData(MERCHANT * 1000 + 6));
+    await until(() => received.length > 0);
+    expect(received).toEqual([[6, unreadCounts(book())]]);
+  });
+
+  it('links every auction message to a car that the auction hall answers', async () => {
+    await fixture.signIn();
+    const page = expectCompleted(await QmApiStore.requestMineNewsData(1, 2, { pageSize: 50 }));
+    const ids = new Set((page.records ?? []).map((r) => r.auctionId));
+    expect(ids.size).toBeGreaterThan(1);
+    for (const id of ids) {
+      const car = await QmApiStore.requestCarInfoData(AuctionEntityItemEntity.kind, id ?? -1);
+      expect(car.exception).toBeNull();
+      expect(car.data?.id).toBe(id);
     }
   });
 });

@@ -1,19 +1,53 @@
-/** The page of "/imageBrower": one picture full screen, closed by a tap (the slide-out comes later). */
+/**
+ * The page of "/imageBrower": one network picture that can be slid out of the screen in any
+ * direction (only the picture moves); let go short of leaving it returns, and a tap closes the page.
+ */
 import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { HeroWidget } from './hero_widget';
 import { LoadImage } from './load_image';
+import { useSlideOut } from './use_slide_out';
+
+const RETURN_MS = 500;
+
+/** Only a web address is loaded; anything else a caller passes shows the placeholder. */
+export function webImageOrEmpty(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : '';
+}
 
 export function SlidePage({ imageUrl }: { imageUrl: string }) {
   const context = useBuildContext();
+  const close = () => NavigatorUtils.pop(context);
+  const slide = useSlideOut({ returnMs: RETURN_MS, onDismiss: close, onTap: close });
   return (
     <div
-      className="qm-fill qm-center"
-      style={{ background: '#000' }}
+      className="qm-fill"
       data-testid="slide-page"
       data-image-url={imageUrl}
-      onClick={() => NavigatorUtils.pop(context)}
+      data-phase={slide.phase}
+      style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}
+      {...slide.handlers}
     >
-      <LoadImage image={imageUrl.startsWith('http') ? imageUrl : ''} width="100%" fit="contain" />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          opacity: 1 - 0.8 * slide.progress,
+          transition: slide.phase === 'dragging' ? 'none' : `opacity ${RETURN_MS}ms ease-out`,
+        }}
+      />
+      <HeroWidget
+        tag={imageUrl}
+        slide={slide}
+        slideType="onlyImage"
+        scale={1 - 0.2 * slide.progress}
+        returnMs={RETURN_MS}
+      >
+        <div className="qm-fill qm-center">
+          <LoadImage image={webImageOrEmpty(imageUrl)} width="100%" height="100%" fit="contain" />
+        </div>
+      </HeroWidget>
     </div>
   );
 }
