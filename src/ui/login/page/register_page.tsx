@@ -1,5 +1,5 @@
 /** Opens a merchant account; hands the reply's text back to the sign-in page. */
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
 import { ContextExt } from '../../../extension/context_ext';
 import { numText } from '../../../generated/json/base/json_number';
@@ -8,9 +8,9 @@ import { useBuildContext } from '../../../routers/build_context';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { debugPrint } from '../../../utils/log_pretty_utils';
 import { ValueNotifier } from '../../../viewModel/value_notifier';
-import { CityPickerPage } from '../../mine/page/city_picker_page';
 import { CountdownController } from '../../widget/count_down/countdown_controller';
 import { QMAppBar } from '../../widget/qm_app_bar';
+import { DraggableSheet } from '../../widget/sheet/draggable_sheet';
 import { QmToast } from '../../widget/toast/qm_toast';
 import { useInFlight } from '../../widget/use_in_flight';
 import { AffirmAgreementWidget } from '../widget/affirm_agreement_widget';
@@ -28,6 +28,11 @@ import {
 } from '../widget/sms_password_fields';
 import '../login.css';
 
+// The city list with its index bar loads when the sheet first opens, not with the first screen.
+const CityPickerPage = lazy(() =>
+  import('../../mine/page/city_picker_page').then((m) => ({ default: m.CityPickerPage })),
+);
+
 /** A choice without an id cannot be registered: it counts as not chosen. */
 function chosen(item: SelectedListItem | null): item is SelectedListItem & { id: string } {
   return item !== null && item.id !== null;
@@ -44,12 +49,14 @@ export function RegisterPage() {
 
   const chooseCity = () => {
     showModalBottomSheet(context, (sheet) => (
-      <CityPickerPage
-        onSelected={(row) => {
-          setCity(new SelectedListItem(row.name, row.code));
-          sheet.close();
-        }}
-      />
+      <Suspense fallback={<DraggableSheet title="选择城市">{null}</DraggableSheet>}>
+        <CityPickerPage
+          onSelected={(row) => {
+            setCity(new SelectedListItem(row.name, row.code));
+            sheet.close();
+          }}
+        />
+      </Suspense>
     ));
   };
 
