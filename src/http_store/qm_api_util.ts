@@ -7,7 +7,7 @@ import { BaseEntity } from '../entitys/base_entity';
 import { DynamicKind, type JsonKind, textForm } from '../generated/json/base/json_kind';
 import { numValue } from '../generated/json/base/json_real';
 import { QMApiException } from '../request/app_exceptions';
-import { Http, type QueryParameters } from '../request/http_request';
+import { Http, type GetOptions, type QueryParameters } from '../request/http_request';
 import { LoginManager } from '../ui/login/provider/login_manager';
 
 export class QmApiUtil {
@@ -20,16 +20,7 @@ export class QmApiUtil {
     return Http.baseUrl;
   }
 
-  static async get(
-    path: string,
-    options: {
-      queryParameters?: QueryParameters;
-      refresh?: boolean;
-      noCache?: boolean;
-      cacheKey?: string | null;
-      cacheDisk?: boolean;
-    } = {},
-  ): Promise<unknown> {
+  static async get(path: string, options: GetOptions = {}): Promise<unknown> {
     return QmApiUtil.handleQmApiResponse(await Http.get(path, options));
   }
 

@@ -184,6 +184,15 @@ export function resetTestProxyForTests(): void {
   proxy = null;
 }
 
+/** A GET's query and its cache hints (which travel with the request and change nothing). */
+export interface GetOptions {
+  queryParameters?: QueryParameters;
+  refresh?: boolean;
+  noCache?: boolean;
+  cacheKey?: string | null;
+  cacheDisk?: boolean;
+}
+
 export class Http {
   /** The API base and the client options; once at start-up. */
   static init(baseUrl: string, options: { timeoutMs?: number } = {}): void {
@@ -197,16 +206,7 @@ export class Http {
   }
 
   /** GET on the API base; gives the decoded reply or fails with an `HttpTransportError`. */
-  static get(
-    path: string,
-    options: {
-      queryParameters?: QueryParameters;
-      refresh?: boolean;
-      noCache?: boolean;
-      cacheKey?: string | null;
-      cacheDisk?: boolean;
-    } = {},
-  ): Promise<unknown> {
+  static get(path: string, options: GetOptions = {}): Promise<unknown> {
     return send({
       method: 'GET',
       path,
