@@ -11,6 +11,7 @@ export function recordToasts(): string[] {
   vi.spyOn(QmToast, 'showLoading').mockImplementation((t) => void shown.push(`loading ${t}`));
   vi.spyOn(QmToast, 'showViewLoading').mockImplementation((t) => void shown.push(`loading ${t}`));
   vi.spyOn(QmToast, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
+  vi.spyOn(QmToast, 'dismissLoading').mockImplementation(() => void shown.push('dismiss loading'));
   return shown;
 }
 

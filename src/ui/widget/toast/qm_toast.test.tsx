@@ -63,6 +63,19 @@ describe('QmToast', () => {
     expect(screen.queryByText('更新中')).toBeNull();
   });
 
+  it('closes only a loading mask on dismissLoading, leaving a result toast to end by itself', async () => {
+    QmToast.showViewLoading('正在出价中');
+    await flush();
+    QmToast.dismissLoading();
+    await advance(FADE);
+    expect(screen.queryByText('正在出价中')).toBeNull();
+    QmToast.showSuccess('报价成功');
+    await flush();
+    QmToast.dismissLoading();
+    await advance(FADE);
+    expect(screen.getByText('报价成功')).toBeInTheDocument();
+  });
+
   it('covers the page with a mask that takes the taps', async () => {
     QmToast.showInfo('请输入账号');
     await flush();

@@ -13,12 +13,15 @@ const DISPLAY_MS = 1500;
 type Style = 'dark' | 'light';
 
 let style: Style = 'dark';
+/** Whether what shows is a loading mask (it stays until dismissed) rather than a result toast. */
+let loadingShown = false;
 
 function show(
   content: ReactNode,
   icon: 'success' | 'fail' | 'loading' | ReactNode | undefined,
   duration: number,
 ) {
+  loadingShown = duration === 0;
   Toast.show({
     content,
     icon,
@@ -69,6 +72,15 @@ export class QmToast {
 
   /** Hides whatever shows; dismissing nothing does nothing. */
   static dismiss(): void {
+    loadingShown = false;
     Toast.clear();
+  }
+
+  /**
+   * Hides a loading mask and leaves a result toast to end by itself: a reload that follows an
+   * action must not wipe the action's "报价成功" before it can be read.
+   */
+  static dismissLoading(): void {
+    if (loadingShown) QmToast.dismiss();
   }
 }
