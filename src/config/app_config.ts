@@ -94,6 +94,11 @@ export const AppConfig = {
     return documentUrl(import.meta.env.VITE_PRIVACY_POLICY_URL);
   },
 
+  /** The rating rules ("评级规则"), opened from the car report's grade and detection rows. */
+  get ratingRulesUrl(): string {
+    return documentUrl(import.meta.env.VITE_RATING_RULES_URL);
+  },
+
   /** The customer service number shown under the sign-in form. */
   get servicePhone(): string {
     return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim();

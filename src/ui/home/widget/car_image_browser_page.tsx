@@ -1,0 +1,108 @@
+/**
+ * The car photos full screen on black, one at a time with zoom, each with its caption, a position
+ * counter and a close button. The car report opens it as a full-height sheet; a page that pushes it
+ * leaves `onClose` out and the browser pops its own page.
+ */
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { argb } from '../../../config/screen';
+import type { DialogHandle } from '../../../dialog/dialog_host';
+import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
+import { useOptionalBuildContext, type BuildContext } from '../../../routers/build_context';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { ImageGallery } from '../../widget/image_gallery';
+import { CloseIcon } from '../../widget/qm_icons';
+import type { ImageItem } from './image_item';
+import './car_image_browser_page.css';
+
+export type BrowserDirection = 'horizontal';
+
+export interface CarImageBrowserPageProps {
+  initialIndex: number;
+  photos: readonly ImageItem[];
+  direction?: BrowserDirection;
+  /** Closes the sheet the browser is shown in; without it the browser pops its page. */
+  onClose?: () => void;
+}
+
+/**
+ * Whether the picture at the address has loaded: the browser's own image cache loads it once for
+ * this check and for the gallery. An empty address shows the packaged placeholder at once.
+ */
+function useLoaded(url: string | undefined): boolean {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    if (url === undefined || url === '') return;
+    const probe = new Image();
+    const done = () => setLoaded(url);
+    probe.addEventListener('load', done);
+    probe.addEventListener('error', done);
+    probe.src = url;
+    return () => {
+      probe.removeEventListener('load', done);
+      probe.removeEventListener('error', done);
+    };
+  }, [url]);
+  return url === undefined || url === '' || loaded === url;
+}
+
+export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageBrowserPageProps) {
+  const context = useOptionalBuildContext();
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const current = photos[currentIndex];
+  const loaded = useLoaded(current?.url);
+
+  const close = () => {
+    if (onClose !== undefined) onClose();
+    else if (context !== null) NavigatorUtils.pop(context);
+  };
+
+  return (
+    <div className="qm-car-image-browser" data-testid="car-image-browser">
+      {photos.length > 0 && (
+        <>
+          <ImageGallery
+            images={photos.map((p) => p.url)}
+            initialIndex={start}
+            onIndexChange={setCurrentIndex}
+          />
+          {!loaded && (
+            <div className="qm-car-image-browser-progress" aria-label="图片加载中">
+              <SpinLoading color="white" style={{ '--size': '25px' }} />
+            </div>
+          )}
+          <div className="qm-car-image-browser-bar">
+            <button type="button" aria-label="关闭" onClick={close}>
+              <CloseIcon size={24} color="#fff" />
+            </button>
+          </div>
+          {current !== undefined && current.title !== null && current.title !== '' && (
+            <div className="qm-car-image-browser-caption">
+              <span style={{ background: argb(0xaa9e9e9e) }}>{current.title}</span>
+            </div>
+          )}
+          <div className="qm-car-image-browser-counter">{`${currentIndex + 1}/${photos.length}`}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Opens the browser over the calling page as a sheet of the page's full height. */
+export function showCarImageBrowser(
+  context: BuildContext,
+  initialIndex: number,
+  photos: readonly ImageItem[],
+): DialogHandle {
+  return showModalBottomSheet(context, (sheet) => (
+    <div className="qm-car-image-browser-sheet">
+      <CarImageBrowserPage
+        initialIndex={initialIndex}
+        photos={photos}
+        direction="horizontal"
+        onClose={() => sheet.close()}
+      />
+    </div>
+  ));
+}
