@@ -1,15 +1,18 @@
 /**
  * Pages for the end-to-end tests, defined only when the app was opened with the query flag "e2e"
- * ("e2e=services" starts on the services page); a normal start never has these routes.
+ * ("e2e=services" starts on the services page, "e2e=open" on the route opener); a normal start
+ * never has these routes.
  */
 import { createElement } from 'react';
 import { E2eNavigationPage } from '../ui/app/e2e_navigation_page';
+import { E2eOpenPage } from '../ui/app/e2e_open_page';
 import { E2eServicesPage } from '../ui/app/e2e_services_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 
 export const E2E_NAVIGATION_PATH = '/__e2e/navigation';
 export const E2E_SERVICES_PATH = '/__e2e/services';
+export const E2E_OPEN_PATH = '/__e2e/open';
 
 function flag(): string | null {
   return typeof window === 'undefined'
@@ -26,11 +29,13 @@ export class E2eRouter implements IRouterProvider {
   static initialPath(): string | null {
     const value = flag();
     if (value === null) return null;
-    return value === 'services' ? E2E_SERVICES_PATH : E2E_NAVIGATION_PATH;
+    if (value === 'services') return E2E_SERVICES_PATH;
+    return value === 'open' ? E2E_OPEN_PATH : E2E_NAVIGATION_PATH;
   }
 
   initRouter(router: QmRouter): void {
     router.define(E2E_NAVIGATION_PATH, { handlerFunc: () => createElement(E2eNavigationPage) });
     router.define(E2E_SERVICES_PATH, { handlerFunc: () => createElement(E2eServicesPage) });
+    router.define(E2E_OPEN_PATH, { handlerFunc: () => createElement(E2eOpenPage) });
   }
 }

@@ -4,9 +4,12 @@
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+/** A lazily loaded page; `load` gives the page component itself (route tests compare it). */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  load: () => Promise<ComponentType<P>>;
+};
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   function LazyPage(props: P) {
     return (
@@ -15,5 +18,13 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { load });
+}
+
+/** The page a route element shows: a lazy page's loaded component, else the element's own type. */
+export async function loadedPageType(type: unknown): Promise<unknown> {
+  if (typeof type === 'function' && 'load' in type && typeof type.load === 'function') {
+    return (await type.load()) as unknown;
+  }
+  return type;
 }

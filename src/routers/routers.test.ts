@@ -38,6 +38,7 @@ import { TradeWaitSignPage } from '../ui/trade/page/trade_wait_sign_page';
 import { TradePage } from '../ui/trade/trade_page';
 import { SlidePage } from '../ui/widget/slide_page';
 import { WebviewPage } from '../ui/widget/webview/webview_page';
+import { loadedPageType } from './lazy_page';
 import { QmRouter } from './qm_router';
 import { Routers } from './routers';
 import { WidgetNotFound } from './widget_not_found';
@@ -89,9 +90,9 @@ describe('Routers.configureRoutes', () => {
   const router = new QmRouter();
   Routers.configureRoutes(router);
 
-  it.each(table)('routes %s to its page, built anew for each opening', (path, page) => {
+  it.each(table)('routes %s to its page, built anew for each opening', async (path, page) => {
     const first = router.buildRoute(null, path);
-    expect(first.element.type).toBe(page);
+    expect(await loadedPageType(first.element.type)).toBe(page);
     expect(router.buildRoute(null, path).element).not.toBe(first.element);
   });
 

@@ -1,6 +1,144 @@
-import { RoutePlaceholderPage } from '../widget/route_placeholder_page';
+/**
+ * One car of an auction: its report with photos, the price notice, the claim-record link, the share
+ * card and, when the opener asks for it, the bidding panel. It reads a `CarDetailModelEntity` map
+ * from the route arguments.
+ */
+import { useState } from 'react';
+import { argb } from '../../config/screen';
+import { CarDetailModelEntity } from '../../entitys/car_detail_model_entity';
+import { encodeJson } from '../../generated/json/base/json_codec';
+import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { useBuildContext, type BuildContext } from '../../routers/build_context';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { QMLogger } from '../../utils/log_pretty_utils';
+import { WechatManager } from '../../utils/wechat_manager';
+import { AuctionDetailViewModel } from '../../viewModel/auction_detail_view_model';
+import { LoadImage } from '../widget/load_image';
+import { ProviderWidget } from '../widget/provider_widget';
+import { QMAppBar } from '../widget/qm_app_bar';
+import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { AuctionDetailScope } from './widget/auction_detail_scope';
+import { CarDetailView } from './widget/car_detail_view';
+import { openReportWebPage } from './widget/report_web_page';
 
-/** Placeholder until its screen is built. */
+interface CarDetailArguments {
+  haveBottomView: boolean;
+  carAuctionId: number;
+  auctionType: number;
+  checkReportId: number;
+  title: string | null;
+  highestPriceText: string | null;
+  carImage: string | null;
+}
+
+const defaults: CarDetailArguments = {
+  haveBottomView: false,
+  carAuctionId: -1,
+  auctionType: -1,
+  checkReportId: -1,
+  title: null,
+  highestPriceText: null,
+  carImage: null,
+};
+
+/** The route's car; whatever cannot be read keeps its default. */
+function readArguments(context: BuildContext): CarDetailArguments {
+  try {
+    const args: unknown = context.route?.arguments;
+    QMLogger.i(`车辆详情:${encodeJson(args ?? null)}`);
+    const car = jsonConvert.convert(CarDetailModelEntity.kind, args);
+    if (car === null) return defaults;
+    return {
+      haveBottomView: car.haveBottomView ?? false,
+      carAuctionId: car.carAuctionId ?? -1,
+      auctionType: car.auctionType ?? -1,
+      checkReportId: car.checkReportId ?? -1,
+      title: car.carSeriesName,
+      highestPriceText: car.highestPriceText,
+      carImage: car.carImage,
+    };
+  } catch {
+    return defaults;
+  }
+}
+
+function AppBarTitle({ claimRecordUrl }: { claimRecordUrl: string | null }) {
+  const context = useBuildContext();
+  const link = claimRecordUrl !== null && claimRecordUrl.includes('http') ? claimRecordUrl : null;
+  return (
+    <>
+      车辆详情
+      {link !== null && (
+        <button
+          type="button"
+          onClick={() => openReportWebPage(context, '出险记录', link)}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            font: 'inherit',
+            fontSize: 17,
+            color: argb(0xffff7413),
+            whiteSpace: 'pre',
+          }}
+        >
+          {' | 出险记录'}
+        </button>
+      )}
+    </>
+  );
+}
+
 export function CarDetailPage() {
-  return <RoutePlaceholderPage title="CarDetailPage" />;
+  const context = useBuildContext();
+  const args = readArguments(context);
+  const [model] = useState(
+    () =>
+      new AuctionDetailViewModel(
+        args.carAuctionId,
+        args.checkReportId,
+        args.highestPriceText,
+        args.auctionType,
+        args.title,
+      ),
+  );
+  const reload = () => void model.requestDetailData();
+
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => void m.requestDetailData()}
+      builder={(m) => (
+        <AuctionDetailScope.Provider value={m}>
+          <div className="qm-fill qm-page-body">
+            <QMAppBar
+              title={<AppBarTitle claimRecordUrl={m.claimRecordUrl} />}
+              onback={() => NavigatorUtils.pop(context)}
+              actions={
+                <button
+                  type="button"
+                  aria-label="分享"
+                  onClick={() =>
+                    void WechatManager.share(args.checkReportId, args.title ?? '', args.carImage)
+                  }
+                  style={{ padding: 4, border: 'none', background: 'none' }}
+                >
+                  <LoadImage image="car_detail_share_icon" width={20} height={20} />
+                </button>
+              }
+            />
+            <div className="qm-page-content" style={{ overflow: 'hidden' }}>
+              <ViewStateLayout
+                viewState={m.viewState}
+                errorText={m.errorMessage}
+                onErrorTap={reload}
+                onEmptyTap={reload}
+                child={<CarDetailView haveBottomView={args.haveBottomView} />}
+              />
+            </div>
+          </div>
+        </AuctionDetailScope.Provider>
+      )}
+    />
+  );
 }

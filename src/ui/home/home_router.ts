@@ -1,8 +1,10 @@
 import { createElement } from 'react';
-import { CarDetailPage } from './car_detail_page';
+import { lazyPage } from '../../routers/lazy_page';
 import { HomePage } from './home_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+
+const CarDetailPage = lazyPage(() => import('./car_detail_page').then((m) => m.CarDetailPage));
 
 export class HomeRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

@@ -1,0 +1,42 @@
+/**
+ * The end-to-end tests' route opener (only with the query flag "e2e=open"): "打开页面" pushes the
+ * route named by the query's "path" with the JSON object of its "params" as the arguments, as a list
+ * of the app opens its pages. Flows reach pages whose openers are not built yet through it.
+ */
+import { useState } from 'react';
+import { decodeJson } from '../../generated/json/base/json_codec';
+import { isJsonObject, type JsonMap } from '../../generated/json/base/json_kind';
+import { useBuildContext } from '../../routers/build_context';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { QMAppBar } from '../widget/qm_app_bar';
+
+function readTarget(): { path: string; params: JsonMap } {
+  const query = new URLSearchParams(window.location.search);
+  let params: unknown;
+  try {
+    params = decodeJson(query.get('params') ?? '{}');
+  } catch {
+    params = {};
+  }
+  return { path: query.get('path') ?? '', params: isJsonObject(params) ? params : {} };
+}
+
+export function E2eOpenPage() {
+  const context = useBuildContext();
+  const [target] = useState(readTarget);
+  return (
+    <div className="qm-fill qm-page-body">
+      <QMAppBar text="打开测试" />
+      <div className="qm-page-content" style={{ padding: 16, display: 'grid', gap: 12 }}>
+        <p>{`页面：${target.path}`}</p>
+        <button
+          type="button"
+          disabled={target.path === ''}
+          onClick={() => void NavigatorUtils.push(context, target.path, { params: target.params })}
+        >
+          打开页面
+        </button>
+      </div>
+    </div>
+  );
+}

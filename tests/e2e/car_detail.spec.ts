@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eSimUrl } from '../../playwright.config';
+import { wanText } from '../../src/generated/json/base/json_number';
+import {
+  collectErrors,
+  readAnnouncement,
+  requestsTo,
+  signIn,
+  sim,
+  startAndAgree,
+  topPage,
+} from './app_flow';
+
+/** A car of the stand-in's auction list, as its control lists them. */
+interface SimCarRow {
+  carAuctionId: number;
+  checkReportId: number;
+  title: string;
+  auctionEndTime: string;
+  bidPrice: number | null;
+  fixedPrice: number | null;
+}
+
+async function simCall<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(e2eSimUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { code: number; data: T; message: string };
+  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.message}`);
+  return envelope.data;
+}
+
+/** The stand-in writes end times in China time. */
+function endOf(car: SimCarRow): number {
+  return new Date(`${car.auctionEndTime.replace(' ', 'T')}+08:00`).getTime();
+}
+
+/** A quoted car of the national tab that stays on auction well past the flow. */
+async function quotedCar(): Promise<SimCarRow> {
+  const cars = await simCall<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=11');
+  const later = Date.now() + 3600_000;
+  const car = cars.find((c) => c.bidPrice !== null && c.fixedPrice === null && endOf(c) > later);
+  if (car === undefined) throw new Error('no quoted car in the stand-in');
+  return car;
+}
+
+/** What a car card of the auction list hands the car detail route. */
+function carDetailArguments(car: SimCarRow) {
+  return {
+    carAuctionEndTime: car.auctionEndTime,
+    carSeriesName: car.title,
+    carAuctionId: car.carAuctionId,
+    carImage: `/file/car/${car.checkReportId}/p0.svg`,
+    checkReportId: car.checkReportId,
+    auctionType: 11,
+    haveBottomView: true,
+    highestPriceText: null,
+  };
+}
+
+/** Opens the car detail the way the auction list does: a push with the car's route map. */
+async function openCarDetail(page: Page, car: SimCarRow): Promise<void> {
+  const params = encodeURIComponent(JSON.stringify(carDetailArguments(car)));
+  await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
+}
+
+const quoteText = (price: number) => `${price >= 10000 ? wanText(price) : String(price)}元`;
+
+test.beforeEach(() => sim.reset());
+
+test('a car detail: the report, its photos, a refused and an accepted bid, and a live outbid', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  await readAnnouncement(page);
+
+  const car = await quotedCar();
+  const quote = car.bidPrice ?? 0;
+  await openCarDetail(page, car);
+  const detail = topPage(page);
+
+  // The report: the title, its four sections under their tabs, the overview.
+  await expect(detail.getByText(car.title)).toBeVisible();
+  await expect(detail.getByRole('tab')).toHaveText([
+    '车辆概况',
+    '车型识别',
+    '车况检测',
+    '车辆手续',
+  ]);
+  await expect(detail.getByRole('tab', { name: '车辆概况' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(detail.getByText('最终车型：')).toBeVisible();
+  await detail.getByRole('tab', { name: '车辆手续' }).click();
+  await expect(detail.getByRole('heading', { name: '车辆手续' })).toBeInViewport();
+  await detail.getByRole('tab', { name: '车况检测' }).click();
+  await expect(detail.getByRole('tab', { name: '车况检测' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(detail.getByText('外观检测', { exact: false }).first()).toBeVisible();
+
+  // The photos: the carousel opens the browser over the page at the tapped photo.
+  await detail.getByRole('tab', { name: '车辆概况' }).click();
+  await expect(detail.getByTestId('swiper-counter')).toHaveText('1/12');
+  await detail.getByRole('img', { name: '外观' }).first().click();
+  const browser = page.getByTestId('car-image-browser');
+  await expect(browser.getByText('1/12')).toBeVisible();
+  await expect(browser.getByText('外观', { exact: true })).toBeVisible();
+  await browser.getByRole('button', { name: '关闭' }).click();
+  await expect(browser).toHaveCount(0);
+
+  // The panel: the quote, then a refused amount, a refused bid and an accepted bid.
+  const panel = detail.getByTestId('bid-panel');
+  await expect(panel.getByText(quoteText(quote))).toBeVisible();
+  const field = panel.getByLabel('出价金额');
+  await field.fill('1050');
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  await expect(page.getByText('请输入100的整数倍金额！')).toBeVisible();
+  expect(await requestsTo('/pricing-auction/app/auction/bid')).toHaveLength(0);
+
+  await field.fill(String(quote - 100));
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  await expect(page.getByText(/^出价金额须高于当前报价/)).toBeVisible();
+
+  const bid = quote + 100;
+  await field.fill(String(bid));
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  await expect(page.getByText('报价成功')).toBeVisible();
+  await expect(panel.getByText(quoteText(bid))).toBeVisible();
+  await expect(field).toHaveValue(String(bid));
+  const bids = await requestsTo('/pricing-auction/app/auction/bid');
+  expect(bids.map((r) => r.query)).toEqual([
+    { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(quote - 100) },
+    { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(bid) },
+  ]);
+  const [listed] = (await simCall<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=11')).filter(
+    (c) => c.carAuctionId === car.carAuctionId,
+  );
+  expect(listed?.bidPrice).toBe(bid);
+
+  // Another merchant outbids: the live channel brings the new quote into the panel.
+  await simCall('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
+  await expect(panel.getByText(quoteText(bid + 500))).toBeVisible();
+
+  await page.screenshot({ path: 'test-results/car_detail.png' });
+  expect(errors).toEqual([]);
+});
