@@ -26,28 +26,30 @@ export function countdownText(ms: number): string | null {
 
 /**
  * Reports the total at once, then the total less the elapsed whole seconds each second while that
- * stays at least a second; the last part of a second is waited out before 0 is reported.
+ * stays at least a second; what is left under a second is waited out before 0 is reported.
  */
 function startCountdown(total: number, report: (ms: number) => void): () => void {
-  let interval: ReturnType<typeof setInterval> | null = null;
-  let tail: ReturnType<typeof setTimeout> | null = null;
-  let ticks = 0;
-  report(total);
-  interval = setInterval(() => {
-    ticks++;
-    const left = total - ticks * SECOND_MS;
-    if (left >= SECOND_MS) {
-      report(left);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  /** After `shown` was reported: the next whole second, or the wait for the end. */
+  const schedule = (shown: number) => {
+    if (shown < SECOND_MS) {
+      timer = setTimeout(() => report(0), shown);
       return;
     }
-    if (interval !== null) clearInterval(interval);
-    interval = null;
-    if (left <= 0) report(0);
-    else tail = setTimeout(() => report(0), left);
-  }, SECOND_MS);
+    timer = setTimeout(() => {
+      const left = shown - SECOND_MS;
+      if (left < SECOND_MS && left > 0) {
+        timer = setTimeout(() => report(0), left);
+        return;
+      }
+      report(left);
+      if (left > 0) schedule(left);
+    }, SECOND_MS);
+  };
+  report(total);
+  schedule(total);
   return () => {
-    if (interval !== null) clearInterval(interval);
-    if (tail !== null) clearTimeout(tail);
+    if (timer !== null) clearTimeout(timer);
   };
 }
 
