@@ -199,6 +199,19 @@ describe('the live bid state', () => {
     expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(false);
   });
 
+  it('a second car detail takes the key over, and the first one closing leaves it to the second', async () => {
+    const server = stubServer();
+    const first = newModel();
+    const second = newModel();
+    await load(second);
+    first.dispose();
+    server.bidCert.mockClear();
+    subscriptions.get(CAR_DETAIL_LIVE_KEY)?.(2, []);
+    await vi.waitFor(() => expect(server.bidCert).toHaveBeenCalledTimes(1));
+    second.dispose();
+    expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(false);
+  });
+
   it('puts the page in the error state when a later reload fails', async () => {
     const server = stubServer();
     const model = newModel();

@@ -24,12 +24,20 @@ const CARS_CHANGED = 2;
 /** The claim-record query found a record; its "result" is then the record's page. */
 const CLAIM_FOUND = 3;
 
+/**
+ * The id of the model whose callback the live key holds now. A later page under the same key takes it over;
+ * an earlier page that closes afterwards must not take it away from the later one.
+ */
+let liveOwner = 0;
+let lastModelId = 0;
+
 function errorText(reply: ApiNewResponse<unknown>): string {
   return reply.exception?.getInfo() ?? '';
 }
 
 export class AuctionDetailViewModel extends ViewStateModel {
   readonly liveKey = CAR_DETAIL_LIVE_KEY;
+  private readonly _id = ++lastModelId;
   readonly checkReportId: number;
   readonly carAuctionId: number;
   readonly auctionType: number;
@@ -126,11 +134,15 @@ export class AuctionDetailViewModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    SocketManager.instance.removeSubscription(this.liveKey);
+    if (liveOwner === this._id) {
+      SocketManager.instance.removeSubscription(this.liveKey);
+      liveOwner = 0;
+    }
     super.dispose();
   }
 
   private _subscribe(): void {
+    liveOwner = this._id;
     SocketManager.instance.addSubscription(this.liveKey, (type) => {
       if (type === CARS_CHANGED) void this.requestBidCert();
     });
