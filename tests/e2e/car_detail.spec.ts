@@ -37,32 +37,32 @@ function endOf(car: SimCarRow): number {
   return new Date(`${car.auctionEndTime.replace(' ', 'T')}+08:00`).getTime();
 }
 
-/** A quoted car of the national tab that stays on auction well past the flow. */
-async function quotedCar(): Promise<SimCarRow> {
-  const cars = await simCall<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=11');
+/** A car of the tab that ends well after the flow and matches the test's wish. */
+async function carOf(sourceType: number, wanted: (car: SimCarRow) => boolean): Promise<SimCarRow> {
+  const cars = await simCall<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
   const later = Date.now() + 3600_000;
-  const car = cars.find((c) => c.bidPrice !== null && c.fixedPrice === null && endOf(c) > later);
-  if (car === undefined) throw new Error('no quoted car in the stand-in');
+  const car = cars.find((c) => wanted(c) && endOf(c) > later);
+  if (car === undefined) throw new Error(`no such car in tab ${sourceType}`);
   return car;
 }
 
 /** What a car card of the auction list hands the car detail route. */
-function carDetailArguments(car: SimCarRow) {
+function carDetailArguments(car: SimCarRow, auctionType = 11) {
   return {
     carAuctionEndTime: car.auctionEndTime,
     carSeriesName: car.title,
     carAuctionId: car.carAuctionId,
     carImage: `/file/car/${car.checkReportId}/p0.svg`,
     checkReportId: car.checkReportId,
-    auctionType: 11,
+    auctionType,
     haveBottomView: true,
     highestPriceText: null,
   };
 }
 
 /** Opens the car detail the way the auction list does: a push with the car's route map. */
-async function openCarDetail(page: Page, car: SimCarRow): Promise<void> {
-  const params = encodeURIComponent(JSON.stringify(carDetailArguments(car)));
+async function openCarDetail(page: Page, car: SimCarRow, auctionType = 11): Promise<void> {
+  const params = encodeURIComponent(JSON.stringify(carDetailArguments(car, auctionType)));
   await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
   await page.getByRole('button', { name: '打开页面' }).click();
   await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
@@ -70,17 +70,24 @@ async function openCarDetail(page: Page, car: SimCarRow): Promise<void> {
 
 const quoteText = (price: number) => `${price >= 10000 ? wanText(price) : String(price)}元`;
 
+async function signedIn(page: Page): Promise<void> {
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  await readAnnouncement(page);
+}
+
+const bidQueries = async () =>
+  (await requestsTo('/pricing-auction/app/auction/bid')).map((r) => r.query);
+
 test.beforeEach(() => sim.reset());
 
 test('a car detail: the report, its photos, a refused and an accepted bid, and a live outbid', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  await startAndAgree(page);
-  await signIn(page, '13800000001');
-  await readAnnouncement(page);
+  await signedIn(page);
 
-  const car = await quotedCar();
+  const car = await carOf(11, (c) => c.bidPrice !== null && c.fixedPrice === null);
   const quote = car.bidPrice ?? 0;
   await openCarDetail(page, car);
   const detail = topPage(page);
@@ -152,4 +159,58 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
 
   await page.screenshot({ path: 'test-results/car_detail.png' });
   expect(errors).toEqual([]);
+});
+
+test('a car without a quote: attention, "暂不出价", then a first bid through the dialog', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const car = await carOf(11, (c) => c.bidPrice === null && c.fixedPrice === null);
+  await openCarDetail(page, car);
+  const panel = topPage(page).getByTestId('bid-panel');
+  await expect(panel.getByLabel('出价金额')).toHaveCount(0);
+
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await page.getByRole('button', { name: '暂不出价' }).click();
+  await expect(page.getByText('收藏成功')).toBeHidden();
+  const id = String(car.carAuctionId);
+  await expect.poll(bidQueries).toEqual([
+    { carAuctionId: id, bidType: '2', bidPrice: '0' },
+    { carAuctionId: id, bidType: '3', bidPrice: '0' },
+  ]);
+
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('出价金额').fill('1050');
+  await dialog.getByRole('button', { name: '确认出价' }).click();
+  await expect(page.getByText('请输入100的整数倍金额！')).toBeVisible();
+  await dialog.getByLabel('出价金额').fill('52000');
+  await expect(dialog.getByText('当前输入：5.2 万元')).toBeVisible();
+  await dialog.getByRole('button', { name: '确认出价' }).click();
+  await expect(page.getByText('报价成功')).toBeVisible();
+  await expect(panel.getByText('5.20万元')).toBeVisible();
+  await expect(panel.getByLabel('出价金额')).toBeVisible();
+  expect((await bidQueries()).slice(2)).toEqual([
+    { carAuctionId: id, bidType: '2', bidPrice: '0' },
+    { carAuctionId: id, bidType: '4', bidPrice: '52000' },
+  ]);
+});
+
+test('a fixed-price car is bought at its price and then takes no more bids', async ({ page }) => {
+  await signedIn(page);
+  const car = await carOf(5, (c) => c.fixedPrice !== null && c.bidPrice === null);
+  const price = car.fixedPrice ?? 0;
+  await openCarDetail(page, car, 5);
+  const panel = topPage(page).getByTestId('bid-panel');
+  await expect(panel.getByText(`一口价：${quoteText(price)}`)).toBeVisible();
+
+  await panel.getByRole('button', { name: '立即出价' }).click();
+  await expect(page.getByText(`您确定以一口价立刻出价：${quoteText(price)}`)).toBeVisible();
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(page.getByText('报价成功')).toBeVisible();
+  await expect(panel.getByRole('button', { name: '立即出价' })).toHaveCount(0);
+  expect(await bidQueries()).toEqual([
+    { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(price) },
+  ]);
 });
