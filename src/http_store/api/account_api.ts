@@ -13,7 +13,7 @@ import { AppException } from '../../request/app_exceptions';
 import { LoginManager } from '../../ui/login/provider/login_manager';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
-import { plainData, tolerantData } from './api_readers';
+import { plainData, tolerantData, withId } from './api_readers';
 
 /** The text of the SMS that precedes the code. */
 export const SMS_CONTENT = '欢迎您注册鹭拍通，您的验证码:';
@@ -142,7 +142,7 @@ export const accountApi = {
   requestProvinceAndCity(): Promise<ApiNewResponse<ProvinceEntity[]>> {
     return guardApi(async () => {
       const reply = await QmApiUtil.post(
-        `/pricing-user/region/getRecursionRegionByLevel/${REGION_LEVEL}`,
+        withId('/pricing-user/region/getRecursionRegionByLevel', REGION_LEVEL),
       );
       return CityPickerEntity.fromJson(reply).data;
     });

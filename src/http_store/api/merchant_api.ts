@@ -26,7 +26,7 @@ import type { QueryParameters } from '../../request/http_request';
 import { guardApi } from '../api_guard';
 import { QmApi } from '../http_api';
 import { QmApiUtil } from '../qm_api_util';
-import { plainData, rawDataList, tolerantData, tolerantList } from './api_readers';
+import { plainData, rawDataList, tolerantData, tolerantList, withId } from './api_readers';
 
 /** The certification form's values, under the keys the server reads them by. */
 export interface AuthSubmitArgs {
@@ -107,7 +107,7 @@ export const merchantApi = {
     return guardApi(
       async () =>
         MerchantEntity.fromJson(
-          await QmApiUtil.get(`/pricing-trade/merchant/details/${merchantId}`),
+          await QmApiUtil.get(withId('/pricing-trade/merchant/details', merchantId)),
         ).data,
     );
   },
@@ -117,7 +117,7 @@ export const merchantApi = {
     return guardApi(async () =>
       plainData(
         StringKind,
-        await QmApiUtil.post(`/pricing-trade/merchant/apply/signing/${merchantId}`),
+        await QmApiUtil.post(withId('/pricing-trade/merchant/apply/signing', merchantId)),
       ),
     );
   },
@@ -163,7 +163,7 @@ export const merchantApi = {
     return guardApi(
       async () =>
         AuthFaceEntity.fromJson(
-          await QmApiUtil.post(`/pricing-trade/merchant/face/auth/param/${merchantId}`),
+          await QmApiUtil.post(withId('/pricing-trade/merchant/face/auth/param', merchantId)),
         ).data,
     );
   },
@@ -173,7 +173,7 @@ export const merchantApi = {
     return guardApi(async () =>
       BaseEntity.fromJson(
         DynamicKind,
-        await QmApiUtil.post(`/pricing-trade/merchant/face/auth/verify/${merchantId}`),
+        await QmApiUtil.post(withId('/pricing-trade/merchant/face/auth/verify', merchantId)),
       ),
     );
   },
@@ -239,7 +239,8 @@ export const merchantApi = {
 
   requestNewsReadData(id: number): Promise<ApiNewResponse<boolean>> {
     return guardApi(
-      async () => (await QmApiUtil.post2(BoolKind, `/pricing-auction/app/message/read/${id}`)).data,
+      async () =>
+        (await QmApiUtil.post2(BoolKind, withId('/pricing-auction/app/message/read', id))).data,
     );
   },
 

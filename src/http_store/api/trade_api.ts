@@ -13,7 +13,7 @@ import type { ApiNewResponse } from '../../request/api_response';
 import { LoginManager } from '../../ui/login/provider/login_manager';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
-import { rawDataList, tolerantData, tolerantList } from './api_readers';
+import { rawDataList, tolerantData, tolerantList, withId } from './api_readers';
 
 const PAGE_SIZE = 10;
 const PAY_SUBJECT = '支付违约金';
@@ -71,7 +71,7 @@ export const tradeApi = {
       tolerantData(
         StringKind,
         await QmApiUtil.post(
-          `/pricing-trade/app/contract/merchant/apply/signing/${merchantContractId}`,
+          withId('/pricing-trade/app/contract/merchant/apply/signing', merchantContractId),
         ),
       ),
     );
@@ -82,7 +82,7 @@ export const tradeApi = {
     return guardApi(async () =>
       tolerantData(
         kind,
-        await QmApiUtil.get(`/pricing-trade/valid/merchant/send/detail/${validId}`),
+        await QmApiUtil.get(withId('/pricing-trade/valid/merchant/send/detail', validId)),
       ),
     );
   },
@@ -105,7 +105,9 @@ export const tradeApi = {
     return guardApi(async () =>
       tolerantData(
         kind,
-        await QmApiUtil.get(`/pricing-trade/app/certificate/getContractMaterialsByCarId/${carId}`),
+        await QmApiUtil.get(
+          withId('/pricing-trade/app/certificate/getContractMaterialsByCarId', carId),
+        ),
       ),
     );
   },
@@ -119,7 +121,7 @@ export const tradeApi = {
     return guardApi(async () =>
       tolerantData(
         kind,
-        await QmApiUtil.get(`/pricing-trade/app/certificate/listCertImagesByCarId/${carId}`, {
+        await QmApiUtil.get(withId('/pricing-trade/app/certificate/listCertImagesByCarId', carId), {
           queryParameters: { businessType },
         }),
       ),
@@ -131,10 +133,14 @@ export const tradeApi = {
     return guardApi(
       async () =>
         (
-          await QmApiUtil.post2(BoolKind, `/pricing-trade/app/certificate/voucher/remark/${id}`, {
-            queryParameters: { carId: id, uploadVoucherRemark: remark },
-            data: { uploadVoucherRemark: remark },
-          })
+          await QmApiUtil.post2(
+            BoolKind,
+            withId('/pricing-trade/app/certificate/voucher/remark', id),
+            {
+              queryParameters: { carId: id, uploadVoucherRemark: remark },
+              data: { uploadVoucherRemark: remark },
+            },
+          )
         ).data,
     );
   },
@@ -171,7 +177,7 @@ export const tradeApi = {
     return guardApi(async () =>
       rawDataList(
         kind,
-        await QmApiUtil.get(`/pricing-auction/app/message/phase/list/${carAuctionId}`),
+        await QmApiUtil.get(withId('/pricing-auction/app/message/phase/list', carAuctionId)),
       ),
     );
   },
