@@ -201,10 +201,6 @@ export class Http {
     timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
   }
 
-  static get baseUrl(): string {
-    return apiBaseUrl;
-  }
-
   /** GET on the API base; gives the decoded reply or fails with an `HttpTransportError`. */
   static get(path: string, options: GetOptions = {}): Promise<unknown> {
     return send({
