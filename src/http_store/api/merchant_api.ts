@@ -122,7 +122,7 @@ export const merchantApi = {
     );
   },
 
-  /** Prints no transport error: the body carries identity and bank numbers. */
+  /** Prints no transport error, unlike the other operations. */
   requestAuthSubmit(args: AuthSubmitArgs): Promise<ApiNewResponse<boolean>> {
     return guardApi(
       async () =>
