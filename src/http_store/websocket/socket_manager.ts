@@ -108,7 +108,7 @@ export class SocketManager {
     return Date.now() - this.lastMessageTime <= ALIVE_WINDOW_MS;
   }
 
-  /** Whether a socket is held at all (connecting, open or closing). */
+  /** For tests: whether a socket is held at all (connecting, open or closing). */
   get hasSocket(): boolean {
     return this.socket !== null;
   }
