@@ -67,6 +67,12 @@ describe('convert', () => {
     ['num: a JSON integer stays as it is', NumKind, json('200'), 200],
     ['num: a JSON real keeps its kind', NumKind, json('100.0'), new JsonReal(100)],
     ['dynamic: anything stays as it came', DynamicKind, json('[1,"x"]'), [1, 'x']],
+    [
+      'dynamic: an integer beyond 2^53 stays its literal',
+      DynamicKind,
+      json('9007199254740993'),
+      new JsonUnsafeInteger('9007199254740993'),
+    ],
     ['Map: a JSON object stays as it is', MapKind, json('{"k":1}'), { k: 1 }],
   ])('%s', (_rule, kind, value, expected) => {
     expect(jsonConvert.convert(kind, value)).toEqual(expected);
@@ -99,12 +105,6 @@ describe('convert', () => {
       'asT<String> RangeError',
     ],
     ['num: an integer beyond 2^53', NumKind, json('-9007199254740993'), 'asT<num> RangeError'],
-    [
-      'dynamic: an integer beyond 2^53',
-      DynamicKind,
-      json('9007199254740993'),
-      'asT<dynamic> RangeError',
-    ],
     ['double: a text that is no number', DoubleKind, json('"x"'), 'asT<double> JsonFormatError'],
     [
       'num: a numeric text',
@@ -427,15 +427,17 @@ describe('every registered reader under random JSON', () => {
     );
   });
 
-  it('keeps integers beyond 2^53 out of every member', () => {
+  it('keeps an integer beyond 2^53 in members of any kind and out of every other member', () => {
+    const big = new JsonUnsafeInteger('9007199254740993');
     for (const [name, cls] of classes) {
       for (const f of cls.schema.fields) {
-        const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
-        if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
+        const value = { [f.key]: big };
+        const read = () => (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
+        if (f.spec.type === 'any') expect(read()).toBe(big);
+        else if (isStrict(name)) expect(read).toThrow(JsonTypeError);
         else {
           // A tolerant list member of a value that is no list is an empty list; others keep their start.
-          const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-          expect(read).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
+          expect(read()).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
         }
       }
     }

@@ -17,7 +17,7 @@ import {
   strictRecord,
   tolerantRecord,
 } from './json_record';
-import { JsonReal } from './json_real';
+import { JsonReal, JsonUnsafeInteger } from './json_real';
 
 const innerShape = { name: F.text, token: F.text.secret() };
 interface Inner extends RecordFields<typeof innerShape> {}
@@ -51,6 +51,7 @@ const twinShape = {
   ids: F.listOf(F.int),
   tags: F.listOf(F.text),
   rows: F.list,
+  extra: F.any,
   inner: F.record(() => SendCodeEntity.kind),
 };
 interface StrictTwin extends RecordFields<typeof twinShape> {}
@@ -122,6 +123,30 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
     expect(record.rows).toEqual([1, null, 'x']);
     expect(record.name).toBeNull();
     expect(record.count).toBeNull();
+  });
+
+  it.each([
+    ['strict', (v: unknown) => StrictTwin.fromJson(v)],
+    ['tolerant', (v: unknown) => TolerantTwin.fromJson(v)],
+  ])('%s: an integer beyond 2^53 is kept as any value and written back exactly', (_style, read) => {
+    const record = read(decodeJson('{"extra":1790000000000000002}'));
+    expect(record.extra).toEqual(new JsonUnsafeInteger('1790000000000000002'));
+    expect(encodeJson(record)).toContain('"extra":1790000000000000002');
+  });
+
+  it('strict: a plain list keeps an integer beyond 2^53 and writes it back exactly', () => {
+    const record = StrictTwin.fromJson(decodeJson('{"rows":[1790000000000000001,2]}'));
+    expect(record.rows).toEqual([new JsonUnsafeInteger('1790000000000000001'), 2]);
+    expect(encodeJson(record)).toContain('"rows":[1790000000000000001,2]');
+  });
+
+  it.each([
+    ['an integer', '{"count":1790000000000000001}'],
+    ['a list of integers', '{"ids":[1,1790000000000000001]}'],
+    ['a real', '{"price":1790000000000000001}'],
+    ['a general number', '{"amount":1790000000000000001}'],
+  ])('strict: an integer beyond 2^53 read as %s fails the reply', (_rule, text) => {
+    expect(() => StrictTwin.fromJson(decodeJson(text))).toThrow(JsonTypeError);
   });
 
   it('strict errors name the record and key, never the value', () => {

@@ -64,7 +64,7 @@ import {
   ownValue,
   textForm,
 } from './json_kind';
-import { type JsonNum, JsonReal, JsonUnsafeInteger, numValue } from './json_real';
+import { type JsonNum, JsonReal, numValue } from './json_real';
 
 type FieldType =
   'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'date' | 'map' | 'any' | 'record' | 'list';
@@ -421,8 +421,8 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
       if (isJsonObject(value)) return value;
       break;
     case 'any':
-      if (!(value instanceof JsonUnsafeInteger)) return value;
-      break;
+      // Held as it came: an integer beyond 2^53 stays its literal, never a number.
+      return value;
     case 'record':
       if (isJsonObject(value)) return (spec.record as () => RecordKind<unknown>)().read(value);
       break;

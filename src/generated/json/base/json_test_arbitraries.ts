@@ -106,8 +106,7 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
     case 'map':
       return fc.dictionary(fc.string(), randomJson, { maxKeys: 3 });
     case 'any':
-      // Any value is kept, except an integer beyond 2^53, which every reader rejects.
-      return randomJson.filter((v) => !(v instanceof JsonUnsafeInteger));
+      return randomJson;
     case 'record':
       return depth > 0 ? recordJson(classOf(spec), depth - 1, true) : fc.constant(null);
     case 'list': {
