@@ -57,6 +57,12 @@ describe('convert', () => {
     ['String: an integer gives its digits', StringKind, json('12'), '12'],
     ['String: a real gives its text with ".0"', StringKind, json('12.0'), '12.0'],
     ['String: a boolean gives true', StringKind, json('true'), 'true'],
+    [
+      'String: an integer beyond 2^53 gives its literal digits',
+      StringKind,
+      json('-123456789012345678901'),
+      '-123456789012345678901',
+    ],
     ['String: a list gives its collection form', StringKind, json('[1,"a",2.5]'), '[1, a, 2.5]'],
     [
       'String: an object gives its map form',
@@ -98,12 +104,6 @@ describe('convert', () => {
     ['int: a real too large to be whole', IntKind, json('"1e21"'), 'asT<int> RangeError'],
     ['int: an integer beyond 2^53', IntKind, json('9007199254740993'), 'asT<int> RangeError'],
     ['int: a text beyond 2^53', IntKind, json('"9007199254740993"'), 'asT<int> RangeError'],
-    [
-      'String: an integer beyond 2^53',
-      StringKind,
-      json('9007199254740993'),
-      'asT<String> RangeError',
-    ],
     ['num: an integer beyond 2^53', NumKind, json('-9007199254740993'), 'asT<num> RangeError'],
     ['double: a text that is no number', DoubleKind, json('"x"'), 'asT<double> JsonFormatError'],
     [
@@ -193,6 +193,13 @@ describe('convertListNotNull', () => {
     ['a null integer empties the list', IntKind, json('[1,null]'), [], true],
     ['a value that is no array gives an empty list', StringKind, json('"a"'), [], true],
     ['an integer beyond 2^53 empties the list', IntKind, json('[1,9007199254740993]'), [], true],
+    [
+      'an integer beyond 2^53 as a text keeps its digits',
+      StringKind,
+      json('[9007199254740993]'),
+      ['9007199254740993'],
+      false,
+    ],
   ])('%s', (_rule, kind, value, expected, printed) => {
     expect(jsonConvert.convertListNotNull(kind, value)).toEqual(expected);
     expect(lines).toHaveLength(printed ? 1 : 0);
@@ -427,7 +434,7 @@ describe('every registered reader under random JSON', () => {
     );
   });
 
-  it('keeps an integer beyond 2^53 in members of any kind and out of every other member', () => {
+  it('keeps an integer beyond 2^53 in members of any kind, as digits in tolerant texts, out of the rest', () => {
     const big = new JsonUnsafeInteger('9007199254740993');
     for (const [name, cls] of classes) {
       for (const f of cls.schema.fields) {
@@ -435,6 +442,7 @@ describe('every registered reader under random JSON', () => {
         const read = () => (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
         if (f.spec.type === 'any') expect(read()).toBe(big);
         else if (isStrict(name)) expect(read).toThrow(JsonTypeError);
+        else if (f.spec.type === 'text') expect(read()).toBe('9007199254740993');
         else {
           // A tolerant list member of a value that is no list is an empty list; others keep their start.
           expect(read()).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
