@@ -295,6 +295,15 @@ class Priced extends JsonRecord {
   }
 }
 
+interface StrictPriced extends RecordFields<typeof amountShape> {}
+class StrictPriced extends JsonRecord {
+  static readonly schema = strictRecord('StrictPriced', amountShape);
+  static readonly kind: RecordKind<StrictPriced> = recordKind(StrictPriced);
+  static fromJson(json: unknown): StrictPriced {
+    return readStrict(StrictPriced, json);
+  }
+}
+
 describe('amounts and read-only members', () => {
   it.each<[string, string, unknown]>([
     ['a whole amount reads as an integer', '{"fee":2000}', 2000],
@@ -306,6 +315,23 @@ describe('amounts and read-only members', () => {
     ['letters leave it absent', '{"fee":"abc"}', null],
   ])('%s', (_rule, text, fee) => {
     expect(Priced.fromJson(decodeJson(text)).fee).toBe(fee);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a whole amount reads as an integer', '{"fee":2000}', 2000],
+    ['a whole real literal reads as an integer', '{"fee":2000.0}', 2000],
+    ['a fraction is kept, not cut', '{"fee":12.5}', 12.5],
+    ['a negative fraction is kept', '{"fee":-0.5}', -0.5],
+  ])('strict: %s', (_rule, text, fee) => {
+    expect(StrictPriced.fromJson(decodeJson(text)).fee).toBe(fee);
+  });
+
+  it.each([
+    ['a text', '{"fee":"12"}'],
+    ['a whole real beyond 2^53', '{"fee":1e300}'],
+    ['an integer beyond 2^53', '{"fee":9007199254740993}'],
+  ])('strict: an amount sent as %s fails the reply', (_rule, text) => {
+    expect(() => StrictPriced.fromJson(decodeJson(text))).toThrow(JsonTypeError);
   });
 
   it('writes a kept fraction as it is and leaves a read-only member out', () => {

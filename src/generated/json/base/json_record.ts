@@ -394,15 +394,14 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
     case 'int':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       break;
-    case 'amount':
+    case 'amount': {
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-      if (
-        value instanceof JsonReal &&
-        Number.isFinite(value.value) &&
-        !Number.isInteger(value.value)
-      )
-        return value.value;
+      // A real literal: a whole one reads as its integer (12.0 reads 12), a fraction is kept.
+      const real = value instanceof JsonReal ? value.value : NaN;
+      if (Number.isSafeInteger(real)) return real === 0 ? 0 : real;
+      if (Number.isFinite(real) && !Number.isInteger(real)) return real;
       break;
+    }
     case 'real':
       if (typeof value === 'number') return value;
       if (value instanceof JsonReal) return value.value;
