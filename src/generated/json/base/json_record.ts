@@ -42,7 +42,7 @@
  * import json_convert_content at run time; keep it so (`import type` only), or a record class may be
  * defined before its base.
  */
-import { maskSecret } from '../../../utils/log_pretty_utils';
+import { logForm, maskSecret } from '../../../utils/log_pretty_utils';
 import { encodeJson } from './json_codec';
 import type { JsonConvert } from './json_convert_content';
 import { dateTimeText, parseDateTime } from './json_date';
@@ -278,6 +278,11 @@ export abstract class JsonRecord {
 
   /** The record as JSON text for logs, secrets masked. */
   toString(): string {
+    return logText(this);
+  }
+
+  /** What the logger prints for the record: its masked text, never the writer's map. */
+  [logForm](): string {
     return logText(this);
   }
 }
