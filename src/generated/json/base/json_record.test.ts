@@ -47,7 +47,6 @@ const twinShape = {
   amount: F.num,
   name: F.text,
   flag: F.bool,
-  at: F.date,
   ids: F.listOf(F.int),
   tags: F.listOf(F.text),
   rows: F.list,
@@ -88,8 +87,6 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
     ['a text sent as a number', '{"name":12}', 'name', '12'],
     ['a text sent as a real', '{"name":12.0}', 'name', '12.0'],
     ['a boolean sent as a number', '{"flag":1}', 'flag', true],
-    ['a date-time that is no date', '{"at":"2024-13-01"}', 'at', null],
-    ['a date-time sent as a compact number', '{"at":20240301}', 'at', new Date(2024, 2, 1)],
     ['a list of integers holding a null', '{"ids":[1,null]}', 'ids', []],
     ['a list of integers holding a real', '{"ids":[1,2.5]}', 'ids', [1, 2]],
     ['a list of texts holding a null', '{"tags":["a",null]}', 'tags', ['a', 'null']],
@@ -105,7 +102,7 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
   it('reads values of the right kind alike in both styles', () => {
     const text =
       '{"count":3,"price":9800.0,"amount":100.0,"name":"车","flag":false,' +
-      '"at":"2024-03-01 12:00:00","ids":[1,2],"tags":["a"],"inner":{"data":true}}';
+      '"ids":[1,2],"tags":["a"],"inner":{"data":true}}';
     for (const record of [
       StrictTwin.fromJson(decodeJson(text)),
       TolerantTwin.fromJson(decodeJson(text)),
@@ -113,7 +110,6 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
       expect(member(record, 'count')).toBe(3);
       expect(member(record, 'price')).toBe(9800);
       expect(member(record, 'amount')).toEqual(new JsonReal(100));
-      expect((member(record, 'at') as Date).getTime()).toBe(Date.parse('2024-03-01T04:00:00Z'));
       expect((member(record, 'inner') as SendCodeEntity).data).toBe(true);
     }
   });

@@ -45,11 +45,9 @@
 import { logForm, maskSecret } from '../../../utils/log_pretty_utils';
 import { encodeJson } from './json_codec';
 import type { JsonConvert } from './json_convert_content';
-import { dateTimeText, parseDateTime } from './json_date';
 import { JsonTypeError } from './json_errors';
 import {
   BoolKind,
-  DateTimeKind,
   DoubleKind,
   DynamicKind,
   IntKind,
@@ -67,7 +65,7 @@ import {
 import { type JsonNum, JsonReal, numValue } from './json_real';
 
 type FieldType =
-  'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'date' | 'map' | 'any' | 'record' | 'list';
+  'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'map' | 'any' | 'record' | 'list';
 
 export interface FieldSpec {
   readonly type: FieldType;
@@ -132,8 +130,6 @@ export const F = {
   /** A general number ("num"), kept as received. */
   num: new Field<JsonNum>({ type: 'num' }),
   bool: new Field<boolean>({ type: 'bool' }),
-  /** A date-time text read with the ISO 8601 parser, written back as local time. */
-  date: new Field<Date>({ type: 'date' }),
   /** A JSON object kept as a map. */
   map: new Field<JsonMap>({ type: 'map' }),
   /** Any value as received ("dynamic"). */
@@ -311,8 +307,6 @@ function tolerantKind(spec: FieldSpec): JsonKind<unknown> {
       return NumKind;
     case 'bool':
       return BoolKind;
-    case 'date':
-      return DateTimeKind;
     case 'map':
       return MapKind;
     case 'record':
@@ -382,7 +376,6 @@ const expected: Record<FieldType, string> = {
   real: 'number',
   num: 'number',
   bool: 'boolean',
-  date: 'date-time text',
   map: 'object',
   any: 'value',
   record: 'object',
@@ -413,13 +406,6 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
       break;
     case 'num':
       if (typeof value === 'number' || value instanceof JsonReal) return value;
-      break;
-    case 'date':
-      if (typeof value === 'string') {
-        const date = parseDateTime(value);
-        if (date !== null) return date;
-        throw new JsonTypeError(`${where}: not an ISO 8601 date-time`);
-      }
       break;
     case 'map':
       if (isJsonObject(value)) return value;
@@ -475,8 +461,6 @@ function writeValue(spec: FieldSpec, value: unknown, style: RecordStyle, masked:
   switch (spec.type) {
     case 'real':
       return typeof value === 'number' ? new JsonReal(value) : value;
-    case 'date':
-      return value instanceof Date ? dateTimeText(value) : value;
     case 'record':
       // Strict writers leave nested records as objects; the encoder writes them through toJson.
       if (masked) return logValue(value);

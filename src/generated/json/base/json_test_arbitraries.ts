@@ -95,14 +95,6 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
       );
     case 'bool':
       return fc.boolean();
-    case 'date':
-      return fc
-        .date({
-          min: new Date(Date.UTC(1971, 0, 1)),
-          max: new Date(Date.UTC(2099, 0, 1)),
-          noInvalidDate: true,
-        })
-        .map((d) => d.toISOString());
     case 'map':
       return fc.dictionary(fc.string(), randomJson, { maxKeys: 3 });
     case 'any':
