@@ -53,7 +53,10 @@ export class Routers {
       if (list.length !== count) throw new Error('Concurrent modification during iteration');
     }
 
-    // A page for the end-to-end tests, defined only when the page was opened with their flag.
-    if (E2eRouter.enabled()) new E2eRouter().initRouter(router);
+    // Pages for the end-to-end tests: only in their build (a normal build leaves them out entirely),
+    // and there only when the page was opened with their flag.
+    if (import.meta.env.VITE_E2E === 'true' && E2eRouter.enabled()) {
+      new E2eRouter().initRouter(router);
+    }
   }
 }
