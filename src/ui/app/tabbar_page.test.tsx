@@ -123,6 +123,7 @@ describe('TabbarPage tabs', () => {
   it('leaves on a second back within 2 s, and not after 2.5 s', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
     const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => {});
+    const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const clock = vi.mocked(Utils.getSystemTime);
     openShell();
     await screen.findByText('HomePage');
@@ -132,9 +133,12 @@ describe('TabbarPage tabs', () => {
     }
     expect(shown.filter((s) => s === 'toast 再一次退出APP！')).toHaveLength(2);
     expect(exit).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     clock.mockReturnValue(NOW + 4500);
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
+    // The browser ignores the exit for a tab it did not open: the back goes on and leaves the app.
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('ends the event bus and the live channel when a logout clears it away', async () => {

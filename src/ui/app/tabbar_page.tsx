@@ -56,8 +56,10 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
     const now = Utils.getSystemTime();
     const last = lastBack.current;
     if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      // A browser ignores the exit for a tab the page did not open: the back goes on, so the
+      // shell's page closes and the app leaves through the history.
       appPlatform.exitApp();
-      return true;
+      return false;
     }
     lastBack.current = now;
     QmToast.showToast('再一次退出APP！');
