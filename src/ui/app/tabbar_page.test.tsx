@@ -83,7 +83,7 @@ const dialog = () => screen.queryByRole('dialog');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('TabbarPage tabs', () => {
-  it('shows the four tabs, keeps every page mounted and fires the tab event on each tap', async () => {
+  it('shows the four tabs, mounts a page on its first selection and fires the tab event on each tap', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 200 })));
     const events: TabNotifyRefreshBean[] = [];
     openShell();
@@ -95,9 +95,14 @@ describe('TabbarPage tabs', () => {
       '我的',
     ]);
     expect(await screen.findByText('HomePage')).toBeVisible();
+    for (const later of ['BidPage', 'TradePage', 'MinePage']) {
+      expect(screen.queryByText(later)).toBeNull();
+    }
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     expect(screen.getByText('TradePage')).toBeVisible();
+    // The page left stays mounted under the one shown.
     expect(screen.getByText('HomePage')).not.toBeVisible();
+    expect(screen.queryByText('BidPage')).toBeNull();
     expect(screen.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     await settle();
