@@ -138,7 +138,10 @@ export class PushService {
   }
 }
 
-/** For tests: the next read loads the stored id again. */
+/**
+ * For tests: the next read loads the stored id again. Reloading the module instead would give the
+ * test its own copies of the preference store and the navigator.
+ */
 export function resetPushRegistrationForTests(): void {
   _jpushRegisterId = null;
 }

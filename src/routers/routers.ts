@@ -18,6 +18,7 @@ import { WidgetNotFound } from './widget_not_found';
 export class Routers {
   private static _listRouter: IRouterProvider[] = [];
 
+  /** Read only by the tests, which check the feature routers and their order. */
   static get listRouter(): readonly IRouterProvider[] {
     return Routers._listRouter;
   }
