@@ -1,6 +1,7 @@
 /**
- * The main screen after sign-in: four tabs over four pages that stay mounted and cannot be swiped,
- * the merchant-state dialogs on entry, and the double back that leaves the app.
+ * The main screen after sign-in: four tabs over four pages that cannot be swiped (each mounts on its
+ * first selection and then stays mounted), the merchant-state dialogs on entry, and the double back
+ * that leaves the app.
  */
 import { useRef, useState } from 'react';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
@@ -49,6 +50,8 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
   const context = useBuildContext();
   const userInfoViewModel = useUserInfoViewModel();
   const [currentIndex, setCurrentIndex] = useState(index);
+  // A tab page sends its first requests when first shown, not all four at entry.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [dialogs] = useState(() => new MerchantStateDialogs(context, userInfoViewModel));
   const lastBack = useRef<number | null>(null);
 
@@ -56,8 +59,10 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
     const now = Utils.getSystemTime();
     const last = lastBack.current;
     if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      // A browser ignores the exit for a tab the page did not open: the back goes on, so the
+      // shell's page closes and the app leaves through the history.
       appPlatform.exitApp();
-      return true;
+      return false;
     }
     lastBack.current = now;
     QmToast.showToast('再一次退出APP！');
@@ -78,6 +83,7 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
     QMLogger.i(`发送tab-${tab}`);
     EventBusManager.bus.fire(new TabNotifyRefreshBean(tab, true, false));
     setCurrentIndex(tab);
+    setOpened((shown) => (shown.has(tab) ? shown : new Set([...shown, tab])));
   };
 
   return (
@@ -94,16 +100,18 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
                 m.setBusy();
                 void m.getUserInfo(() => dialogs.checkUserState());
               }}
-              child={TABS.map(({ label, page: Page }, i) => (
-                <div
-                  key={label}
-                  className="qm-fill"
-                  hidden={i !== currentIndex}
-                  aria-hidden={i !== currentIndex}
-                >
-                  <Page />
-                </div>
-              ))}
+              child={TABS.map(({ label, page: Page }, i) =>
+                opened.has(i) ? (
+                  <div
+                    key={label}
+                    className="qm-fill"
+                    hidden={i !== currentIndex}
+                    aria-hidden={i !== currentIndex}
+                  >
+                    <Page />
+                  </div>
+                ) : null,
+              )}
             />
           )}
         />

@@ -153,8 +153,8 @@ export class LoginManager {
         return;
       }
       hooks.dismissToast();
-      const text = result?.exception?.data ?? result?.exception?.message;
-      hooks.showToast(text ? text : '退出异常！');
+      const text = result?.exception?.getInfo() ?? '';
+      hooks.showToast(text !== '' ? text : '退出异常！');
       return;
     }
     if (!LoginManager.isLogin || exitRun !== null) return;
