@@ -99,7 +99,7 @@ describe('TabbarPage tabs', () => {
       expect(screen.queryByText(later)).toBeNull();
     }
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
-    expect(screen.getByText('TradePage')).toBeVisible();
+    expect(await screen.findByText('TradePage')).toBeVisible();
     // The page left stays mounted under the one shown.
     expect(screen.getByText('HomePage')).not.toBeVisible();
     expect(screen.queryByText('BidPage')).toBeNull();

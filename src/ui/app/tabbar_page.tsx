@@ -7,16 +7,13 @@ import { useRef, useState } from 'react';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { appPlatform } from '../../platform/app_platform';
 import { useBackGuard, useBuildContext } from '../../routers/build_context';
+import { lazyPage } from '../../routers/lazy_page';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { Utils } from '../../utils/utils';
 import { useUserInfoViewModel } from '../../viewModel/app_view_models';
 import type { UserInfoViewModel } from '../../viewModel/user_info_view_model';
-import { BidPage } from '../auction/bid_page';
-import { HomePage } from '../home/home_page';
-import { MinePage } from '../mine/mine_page';
-import { TradePage } from '../trade/trade_page';
 import { LoadAssetImage } from '../widget/load_image';
 import { ProviderWidget } from '../widget/provider_widget';
 import { QmToast } from '../widget/toast/qm_toast';
@@ -24,6 +21,12 @@ import { useOnce } from '../widget/use_once';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
 import { MerchantStateDialogs } from './merchant_state_dialogs';
 import './tabbar_page.css';
+
+// The tab pages load with the shell, not with the first screen (the sign-in page).
+const HomePage = lazyPage(() => import('../home/home_page').then((m) => m.HomePage));
+const BidPage = lazyPage(() => import('../auction/bid_page').then((m) => m.BidPage));
+const TradePage = lazyPage(() => import('../trade/trade_page').then((m) => m.TradePage));
+const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 
 const TABS = [
   { label: '参拍', icon: 'ic_tab_canpai', page: HomePage },
