@@ -4,11 +4,16 @@ import { Application } from './routers/application';
 import { E2eRouter } from './routers/e2e_router';
 import { QmNavigator } from './routers/qm_navigator';
 
+/** The end-to-end build may start on a test page; any other build starts on "/". */
+function initialPath(): string {
+  return (import.meta.env.VITE_E2E === 'true' ? E2eRouter.initialPath() : null) ?? '/';
+}
+
 export function MyApp() {
   const [router] = useState(() => Application.initRouter());
   return (
     <div className="qm-app qm-fill">
-      <QmNavigator initialRoute={() => router.buildRoute(null, E2eRouter.initialPath() ?? '/')} />
+      <QmNavigator initialRoute={() => router.buildRoute(null, initialPath())} />
     </div>
   );
 }

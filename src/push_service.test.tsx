@@ -124,24 +124,34 @@ describe('a tapped notification', () => {
   });
 
   it.each([
-    ['missing data opens the page with no parameters', undefined],
-    ['data that is a JSON list opens the page with no parameters', '[1,2]'],
-  ])('%s', async (_name, data) => {
+    ['missing data opens the page with no parameters', '/trade', undefined, false],
+    ['data that is a JSON list opens the page with no parameters', '/trade', '[1,2]', false],
+    ['data that is not JSON opens the page with no parameters', '/trade', '{carId:301', true],
+    [
+      'broken car data opens the trade detail with no parameters',
+      '/trade/trade_detail',
+      '{"carId":',
+      true,
+    ],
+  ])('%s', async (_name, pageUrl, data, logged) => {
     await start({ signedIn: true });
     const view = mountNavigator('/trade/trade_refunded');
-    expect(await PushService.openNotification(androidTap({ pageUrl: '/trade', data }))).toBe(true);
-    await waitFor(() => expect(view.navigator().top.name).toBe('/trade'));
+    expect(await PushService.openNotification(androidTap({ pageUrl, data }))).toBe(true);
+    await waitFor(() => expect(view.navigator().top.name).toBe(pageUrl));
     expect(view.navigator().top.arguments).toEqual({});
+    // The broken text is logged as it came, so the sender can be found.
+    expect(errors.some((e) => e.includes('is not JSON') && e.includes(String(data)))).toBe(logged);
   });
 
   it.each([
     ['signed out', false, { pageUrl: '/trade/trade_detail', data: carData }, false],
+    ['broken data while signed out', false, { pageUrl: '/trade', data: '{carId:301' }, false],
+    ['broken data for a route the app does not have', true, { pageUrl: '/x', data: '{' }, true],
     ['an empty pageUrl', true, { pageUrl: '', data: carData }, false],
     ['no pageUrl', true, { data: carData }, false],
     ['a route the app does not have', true, { pageUrl: '/trade/unknown', data: '{}' }, true],
     ['an outside address', true, { pageUrl: 'https://evil.example/x', data: '{}' }, true],
     ['a route with its own query', true, { pageUrl: '/imageBrower?imageUrl=x', data: '{}' }, true],
-    ['data that is not JSON', true, { pageUrl: '/trade', data: '{carId:301' }, true],
     [
       'car data of the wrong kind',
       true,

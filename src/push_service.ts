@@ -33,13 +33,20 @@ function extrasOf(payload: unknown): JsonMap {
   return decoded;
 }
 
+/** A text that is not JSON; logged so a broken payload can be traced, then read as none. */
+function decodeData(data: string): unknown {
+  if (data === '') return null;
+  try {
+    return decodeJson(data);
+  } catch {
+    QMLogger.e(`push: "data" is not JSON, the page opens without parameters: ${data}`);
+    return null;
+  }
+}
+
 /** "data" decoded; a value that is not a JSON object (or none) gives no parameters. */
 function parametersOf(pageUrl: string, data: unknown): Record<string, unknown> {
-  let decoded: unknown = data;
-  if (typeof data === 'string') {
-    // A text that is not JSON fails here: the notification then opens nothing.
-    decoded = data === '' ? null : decodeJson(data);
-  }
+  const decoded = typeof data === 'string' ? decodeData(data) : data;
   if (!isJsonObject(decoded)) return {};
   if (pageUrl === TRADE_DETAIL_ROUTE) return TradeDetailCarEntity.createJPush(decoded).toJson();
   return decoded;
@@ -131,7 +138,10 @@ export class PushService {
   }
 }
 
-/** For tests: the next read loads the stored id again. */
+/**
+ * For tests: the next read loads the stored id again. Reloading the module instead would give the
+ * test its own copies of the preference store and the navigator.
+ */
 export function resetPushRegistrationForTests(): void {
   _jpushRegisterId = null;
 }

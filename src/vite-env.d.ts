@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
   readonly VITE_WECHAT_WEBPAGE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  /** "true" only in the end-to-end tests' build: it adds their test pages. */
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -11,11 +11,10 @@ import {
   writeRecord,
 } from '../generated/json/base/json_record';
 import { Utils } from '../utils/utils';
-import { wholePriceText } from './auction_price_text';
+import { fixedPriceText, wholePriceText } from './auction_price_text';
 import { strictEnvelope } from './strict_envelope';
 
 const DAY_MS = 86400000;
-const FIXED_PRICE_SEAT = 23;
 
 // The writer renames six members and leaves the fixed-price terms out.
 const bidCertDataShape = {
@@ -59,8 +58,7 @@ export class AuctionCarDetailBidCertEntityData extends JsonRecord {
 
   /** The fixed price of a fixed-price sale, as the quote is written; null otherwise. */
   getConfirmTradePrice(): string | null {
-    if (this.seatType !== FIXED_PRICE_SEAT || this.confirmTradePrice === null) return null;
-    return wholePriceText(this.confirmTradePrice);
+    return fixedPriceText(this.seatType, this.confirmTradePrice);
   }
 
   /** The panel's countdown reached zero; the bid state is reloaded next. */

@@ -19,7 +19,8 @@ import {
   tolerantRecord,
   writeRecord,
 } from '../generated/json/base/json_record';
-import { wholePriceText } from './auction_price_text';
+import { StringExtension } from '../extension/string_ext';
+import { fixedPriceText } from './auction_price_text';
 import { strictEnvelope } from './strict_envelope';
 
 const auctionEntityItemEntityShape = {
@@ -67,7 +68,6 @@ const auctionEntityItemEntityShape = {
 /** Price confirmation: waiting for the merchant's decision, and given up. */
 const CONFIRM_WAITING = 301;
 const CONFIRM_GIVEN_UP = 303;
-const FIXED_PRICE_SEAT = 23;
 
 const itemKeys = Object.keys(
   auctionEntityItemEntityShape,
@@ -90,7 +90,7 @@ export class AuctionEntityItemEntity extends JsonRecord {
 
   /** "showTitle" when it has text, else year/series style model. */
   get title(): string {
-    if (this.showTitle !== null && this.showTitle !== '') return this.showTitle;
+    if (StringExtension.isHaveValue(this.showTitle)) return this.showTitle;
     const style = this.styleName === null ? '' : `${this.styleName} `;
     return `${this.productYear}/${this.seriesName ?? ''} ${style}${this.modelName ?? ''}`;
   }
@@ -115,8 +115,7 @@ export class AuctionEntityItemEntity extends JsonRecord {
 
   /** The fixed price of a fixed-price sale; null otherwise. */
   getConfirmTradePrice(): string | null {
-    if (this.seatType !== FIXED_PRICE_SEAT || this.confirmTradePrice === null) return null;
-    return wholePriceText(this.confirmTradePrice);
+    return fixedPriceText(this.seatType, this.confirmTradePrice);
   }
 
   get isShowAbandonBtn(): boolean {

@@ -11,3 +11,11 @@ import {
 export function wholePriceText(amount: JsonNum): string {
   return numValue(amount) >= 10000 ? wanText(amount) : intText(numWhole(amount));
 }
+
+/** The seat type of a fixed-price sale. */
+export const FIXED_PRICE_SEAT = 23;
+
+/** The fixed price of a fixed-price sale, written as the quote is; null for any other sale. */
+export function fixedPriceText(seatType: number | null, price: JsonNum | null): string | null {
+  return seatType === FIXED_PRICE_SEAT && price !== null ? wholePriceText(price) : null;
+}

@@ -13,6 +13,7 @@ import {
 } from '../generated/json/base/json_kind';
 import { logText } from '../generated/json/base/json_record';
 import { LateField } from '../generated/json/base/late_field';
+import { logForm } from '../utils/log_pretty_utils';
 
 export abstract class LateEnvelope<T> {
   private readonly _code = new LateField<number>('code');
@@ -66,6 +67,11 @@ export abstract class LateEnvelope<T> {
       message: show(this._message),
       data: show(this._data),
     });
+  }
+
+  /** What the logger prints: the masked text above. */
+  [logForm](): string {
+    return this.toString();
   }
 }
 

@@ -34,6 +34,14 @@ describe('LoginEntity', () => {
     expect(entity.code).toBe(0);
   });
 
+  it('reads 64-bit department ids it never uses and writes them back exactly', () => {
+    const entity = LoginEntity.fromJson(
+      reply('{"token":"eyJ.abc.def","currentDepartmentIds":[1790000000000000001,7]}'),
+    );
+    expect(entity.data?.token).toBe('eyJ.abc.def');
+    expect(encodeJson(entity.data)).toContain('"currentDepartmentIds":[1790000000000000001,7]');
+  });
+
   it.each([
     ['a merchantId sent as a real', '{"merchantId":1024.0}'],
     ['a merchantId sent as a text', '{"merchantId":"1024"}'],

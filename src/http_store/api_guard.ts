@@ -11,11 +11,8 @@ export const PARSE_ERROR_CODE = -1000345;
 export const PARSE_ERROR_TEXT = '数据解析错误';
 export const OWN_FAILURE_CODE = -2000;
 
-/**
- * A: an unreadable reply is "数据解析错误"; B: it is thrown on to the caller;
- * C: an `AppException` with code -2000 and the failure's text.
- */
-export type FailureVariant = 'A' | 'B' | 'C';
+/** A: an unreadable reply is "数据解析错误"; C: an `AppException` with code -2000 and the failure's text. */
+export type FailureVariant = 'A' | 'C';
 
 export interface GuardOptions {
   variant?: FailureVariant;
@@ -46,8 +43,6 @@ export async function guardApi<T>(
       case 'A':
         debugPrint(`reply not readable: ${e instanceof Error ? e.message : String(e)}`);
         return ApiNewResponse.error<T>(parseError());
-      case 'B':
-        throw e;
       case 'C':
         return ApiNewResponse.error<T>(new AppException(String(e), OWN_FAILURE_CODE));
     }

@@ -16,10 +16,6 @@ export class QmApiUtil {
     Http.init(baseUrl);
   }
 
-  static get baseUrl(): string {
-    return Http.baseUrl;
-  }
-
   static async get(path: string, options: GetOptions = {}): Promise<unknown> {
     return QmApiUtil.handleQmApiResponse(await Http.get(path, options));
   }

@@ -30,7 +30,10 @@ export const appPlatform = {
     // Only a native Android shell has system bars to style.
   },
 
-  /** Ends the app; in a browser tab the best that can be done is to leave the page. */
+  /**
+   * Ends the app where the platform can. A browser ignores `window.close()` for a tab the page did
+   * not open, so a back press that exits also lets the back go on.
+   */
   exitApp(): void {
     globalThis.close?.();
   },

@@ -6,7 +6,7 @@ import { debugPrint } from '../utils/log_pretty_utils';
 
 const sendable = /^[\x20-\x7e\t]*$/;
 
-export function isSendableHeaderValue(value: string): boolean {
+function isSendableHeaderValue(value: string): boolean {
   return sendable.test(value);
 }
 

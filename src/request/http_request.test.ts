@@ -210,12 +210,14 @@ describe('transport failures', () => {
 
   it('a cancelled request is "请求取消"', async () => {
     await fixture.control.fault({ path: anyPath, fault: { kind: 'delay', ms: 600 } });
+    const tokens = vi.spyOn(Http, 'createCancelToken');
     const call = Http.get(anyPath);
-    await until(() => Http.openRequestCount === 1);
-    Http.cancelAll();
+    // Cancelled while the server holds it, not before it went out.
+    await until(async () => (await fixture.requestsTo(anyPath)).length === 1);
+    expect(tokens).toHaveBeenCalledOnce();
+    (tokens.mock.results[0].value as AbortController).abort();
     const error = await failureOf(call);
     expect(error.appException).toMatchObject({ code: -1, message: '请求取消' });
-    expect(Http.openRequestCount).toBe(0);
   });
 
   it("a body that is not JSON fails with the decoder's text", async () => {

@@ -194,15 +194,11 @@ export interface GetOptions {
 }
 
 export class Http {
-  /** The API base and the client options; once at start-up. */
+  /** The API base, once at start-up; `timeoutMs` is for tests, which cannot wait 20 s. */
   static init(baseUrl: string, options: { timeoutMs?: number } = {}): void {
     sharedClient();
     apiBaseUrl = baseUrl.replace(/\/+$/, '');
     timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
-  }
-
-  static get baseUrl(): string {
-    return apiBaseUrl;
   }
 
   /** GET on the API base; gives the decoded reply or fails with an `HttpTransportError`. */
@@ -239,15 +235,6 @@ export class Http {
     const token = new AbortController();
     openCancelTokens.add(token);
     return token;
-  }
-
-  static get openRequestCount(): number {
-    return openCancelTokens.size;
-  }
-
-  /** Cancels every running request; each fails with "请求取消". */
-  static cancelAll(): void {
-    for (const token of [...openCancelTokens]) token.abort();
   }
 
   /**
@@ -297,8 +284,9 @@ export class Http {
 
   /**
    * The hidden service mode: from the next request on, every request of the API client goes through
-   * the proxy on port 8888 of the address (tests give a free port instead). Only a transport with its
-   * own connections can do that; in a browser it is logged and changes nothing.
+   * the proxy on port 8888 of the address. Only a transport with its own connections can do that; in
+   * a browser it is logged and changes nothing.
+   * @param port For tests, which give a free port.
    */
   static setTestProxy(address: string, port = TEST_PROXY_PORT): void {
     const host = address.trim();

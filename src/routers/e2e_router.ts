@@ -1,7 +1,7 @@
 /**
- * Pages for the end-to-end tests, defined only when the app was opened with the query flag "e2e"
- * ("e2e=services" starts on the services page, "e2e=open" on the route opener); a normal start
- * never has these routes.
+ * Pages for the end-to-end tests, only in a build made with `VITE_E2E=true`, and there defined only
+ * when the app was opened with the query flag "e2e" ("e2e=services" starts on the services page,
+ * "e2e=open" on the route opener).
  */
 import { createElement } from 'react';
 import { E2eNavigationPage } from '../ui/app/e2e_navigation_page';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppPage } from '../ui/app/app_page';
 import { TabbarPage } from '../ui/app/tabbar_page';
 import { BidPage } from '../ui/auction/bid_page';
@@ -117,5 +117,23 @@ describe('Routers.configureRoutes', () => {
 
   it('has no end-to-end page without its query flag', () => {
     expect(router.hasRoute('/__e2e/navigation')).toBe(false);
+  });
+
+  it.each([
+    ['a normal build opened with the query flag has no test pages', undefined, '/?e2e', false],
+    ['the end-to-end build without the query flag has none', 'true', '/', false],
+    ['the end-to-end build opened with the query flag has them', 'true', '/?e2e', true],
+  ])('%s', (_rule, build, address, defined) => {
+    if (build !== undefined) vi.stubEnv('VITE_E2E', build);
+    window.history.replaceState(null, '', address);
+    try {
+      const built = new QmRouter();
+      Routers.configureRoutes(built);
+      expect(built.hasRoute('/__e2e/navigation')).toBe(defined);
+      expect(built.hasRoute('/__e2e/services')).toBe(defined);
+    } finally {
+      vi.unstubAllEnvs();
+      window.history.replaceState(null, '', '/');
+    }
   });
 });

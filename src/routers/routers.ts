@@ -18,6 +18,7 @@ import { WidgetNotFound } from './widget_not_found';
 export class Routers {
   private static _listRouter: IRouterProvider[] = [];
 
+  /** Read only by the tests, which check the feature routers and their order. */
   static get listRouter(): readonly IRouterProvider[] {
     return Routers._listRouter;
   }
@@ -53,7 +54,10 @@ export class Routers {
       if (list.length !== count) throw new Error('Concurrent modification during iteration');
     }
 
-    // A page for the end-to-end tests, defined only when the page was opened with their flag.
-    if (E2eRouter.enabled()) new E2eRouter().initRouter(router);
+    // Pages for the end-to-end tests: only in their build (a normal build leaves them out entirely),
+    // and there only when the page was opened with their flag.
+    if (import.meta.env.VITE_E2E === 'true' && E2eRouter.enabled()) {
+      new E2eRouter().initRouter(router);
+    }
   }
 }

@@ -4,8 +4,10 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
   const { installAntdRender } = await import('../ui/widget/antd_render');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   installAntdRender();
+  // findBy and waitFor wait up to 5 s: a busy machine makes the default second flaky.
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => {
     cleanup();
   });

@@ -238,6 +238,24 @@ describe('the manual check', () => {
         }),
       '版本服务维护中',
     ],
+    [
+      'shows the data text of a failed check before its message',
+      () =>
+        fixture.control.fault({
+          path: '/pricing-check/vs/app',
+          fault: { kind: 'code', code: 500, message: '版本服务维护中', data: '请于十点后再试' },
+        }),
+      '请于十点后再试',
+    ],
+    [
+      'shows the fallback when the data text is empty, not the message',
+      () =>
+        fixture.control.fault({
+          path: '/pricing-check/vs/app',
+          fault: { kind: 'code', code: 500, message: '版本服务维护中', data: '' },
+        }),
+      '更新数据异常！',
+    ],
   ])('%s', async (_name, arrange, text) => {
     await arrange();
     mountNavigator('/trade');

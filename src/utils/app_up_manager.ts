@@ -8,6 +8,7 @@ import { type AppUpdatePlatform, appUpdatePlatform } from '../platform/app_updat
 import { packageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
 import { Http } from '../request/http_request';
+import { failureText } from '../ui/login/widget/form_check';
 import { QmToast } from '../ui/widget/toast/qm_toast';
 import { QMLogger } from './log_pretty_utils';
 import { Utils } from './utils';
@@ -84,8 +85,7 @@ export class AppUpManager {
     if (!result.isCompleted) {
       dismiss();
       if (isFeedback) {
-        const e = result.exception;
-        QmToast.showError(e?.data || e?.message || '更新数据异常！');
+        QmToast.showError(failureText(result, '更新数据异常！'));
       }
       return;
     }

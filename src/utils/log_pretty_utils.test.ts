@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseEntity } from '../entitys/api_base_entity';
+import { LoginEntityData } from '../entitys/login_entity';
+import { decodeJson } from '../generated/json/base/json_codec';
 import { QMLogger, debugPrint, maskSecret } from './log_pretty_utils';
 
 describe('QMLogger', () => {
@@ -37,5 +40,34 @@ describe('QMLogger', () => {
     ['eyJhbGciOiJIUzI1NiJ9.secret', '****cret'],
   ])('masks %s as %s', (value, shown) => {
     expect(maskSecret(value)).toBe(shown);
+  });
+});
+
+describe('QMLogger on records', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const token = 'eyJhbGciOiJIUzI1NiJ9.payload.k3Yq';
+  const login = `{"token":"${token}","userId":17,"merchantId":1024}`;
+  const data = LoginEntityData.fromJson(decodeJson(login));
+  const envelope = ApiBaseEntity.fromJson(
+    LoginEntityData.kind,
+    decodeJson(`{"code":0,"message":"登录成功","data":${login}}`),
+  );
+
+  it.each<[string, unknown]>([
+    ['a sign-in record', data],
+    ['a sign-in record inside a map', { user: data }],
+    ['sign-in records inside a list', [data]],
+    ['an envelope holding a sign-in record', envelope],
+  ])('never shows the token of %s', (_rule, message) => {
+    vi.stubEnv('DEV', true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    QMLogger.i(message);
+    const text = String(log.mock.calls[0][0]);
+    expect(text).not.toContain('eyJhbGci');
+    expect(text).toContain('****k3Yq');
+    expect(text).toContain('1024');
   });
 });

@@ -13,11 +13,33 @@ function enabled(): boolean {
   return import.meta.env.DEV === true;
 }
 
+/** The method of a value that has its own text for logs, secrets masked (records, envelopes). */
+export const logForm: unique symbol = Symbol('logForm');
+
+interface LogFormed {
+  [logForm](): string;
+}
+
+function hasLogForm(value: unknown): value is LogFormed {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<LogFormed>)[logForm] === 'function'
+  );
+}
+
+/** A record's JSON form is its writer's map, secrets in full: such values log their own text. */
+function masked(this: unknown, key: string, value: unknown): unknown {
+  const raw = (this as Record<string, unknown>)[key];
+  return hasLogForm(raw) ? raw[logForm]() : value;
+}
+
 function stringify(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return message.message;
+  if (hasLogForm(message)) return message[logForm]();
   try {
-    return JSON.stringify(message, null, 2) ?? String(message);
+    return JSON.stringify(message, masked, 2) ?? String(message);
   } catch {
     return String(message);
   }

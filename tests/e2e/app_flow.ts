@@ -20,20 +20,19 @@ export function collectErrors(page: Page): string[] {
 
 /**
  * A browser tab cannot be closed by the page it did not open, so the exit is counted instead:
- * `appPlatform.exitApp` ends in `window.close`.
+ * `appPlatform.exitApp` ends in `window.close`. The count is kept here, so it outlives the app
+ * leaving the tab; read it with the function this gives.
  */
-export async function countExits(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { __exitCalls: number };
-    counted.__exitCalls = 0;
-    window.close = () => {
-      counted.__exitCalls += 1;
-    };
+export async function countExits(page: Page): Promise<() => number> {
+  let calls = 0;
+  await page.exposeFunction('__qmExitCalled', () => {
+    calls += 1;
   });
-}
-
-export function exitCalls(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __exitCalls: number }).__exitCalls);
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __qmExitCalled: () => Promise<void> };
+    window.close = () => void counted.__qmExitCalled();
+  });
+  return () => calls;
 }
 
 /** The page on top of the navigator. */

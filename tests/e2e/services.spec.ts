@@ -240,18 +240,20 @@ test.describe('push and WeChat', () => {
     await expect(openPages(page)).toHaveCount(1);
   });
 
-  test('a tap with an unknown route or broken data opens nothing', async ({ page }) => {
+  test('a tap with an unknown route opens nothing; broken data opens the page', async ({
+    page,
+  }) => {
     const errors = await openServices(page, { signedIn: true });
-    for (const extras of [
-      { pageUrl: '/no/such/page', data: '{}' },
-      { pageUrl: '/trade', data: '{"carId":' },
-    ]) {
-      await page.evaluate((payload) => window.__qmE2e.push.tapNotification(payload), {
+    const tap = (extras: Record<string, unknown>) =>
+      page.evaluate((payload) => window.__qmE2e.push.tapNotification(payload), {
         extras: { 'cn.jpush.android.EXTRA': JSON.stringify(extras) },
       });
-    }
+    await tap({ pageUrl: '/no/such/page', data: '{}' });
     await page.waitForTimeout(300);
     await expect(openPages(page)).toHaveCount(1);
+    await tap({ pageUrl: '/trade', data: '{"carId":' });
+    await expect(page.locator('.qm-page[data-route="/trade"]')).toBeVisible();
+    await expect(openPages(page)).toHaveCount(2);
     expect(errors).toEqual([]);
   });
 

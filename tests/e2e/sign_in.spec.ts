@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { e2eSimUrl } from '../../playwright.config';
 import {
   collectErrors,
   countExits,
-  exitCalls,
   fillSignIn,
   readAnnouncement,
   requestsTo,
@@ -89,13 +89,17 @@ test('an expired token forces the logout and returns to the sign-in page with th
 });
 
 test('back twice within 2 s leaves the app', async ({ page }) => {
-  await countExits(page);
+  const exitCalls = await countExits(page);
+  // The page the tab showed before the app: leaving the app goes back there.
+  const before = `${e2eSimUrl}/__sim/ip`;
+  await page.goto(before);
   await startAndAgree(page);
   await signIn(page, '13800000001');
   await readAnnouncement(page);
   await page.goBack();
   await expect(page.getByText('再一次退出APP！')).toBeVisible();
-  expect(await exitCalls(page)).toBe(0);
+  expect(exitCalls()).toBe(0);
   await page.goBack();
-  await expect.poll(() => exitCalls(page)).toBe(1);
+  await expect.poll(exitCalls).toBe(1);
+  await expect(page).toHaveURL(before);
 });

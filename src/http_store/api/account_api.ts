@@ -1,7 +1,5 @@
 /** Sign-in, registration, password reset, the signed-in account, regions and start-up. */
-import { ApiBaseEntity } from '../../entitys/api_base_entity';
 import { AppUpEntity } from '../../entitys/app_up_entity';
-import { BaseEntity } from '../../entitys/base_entity';
 import { CityPickerEntity, type ProvinceEntity } from '../../entitys/city_picker_entity';
 import { LoginEntity, type LoginEntityData } from '../../entitys/login_entity';
 import { RegisterEntity } from '../../entitys/register_entity';
@@ -15,6 +13,7 @@ import { AppException } from '../../request/app_exceptions';
 import { LoginManager } from '../../ui/login/provider/login_manager';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
+import { plainData, tolerantData, withId } from './api_readers';
 
 /** The text of the SMS that precedes the code. */
 export const SMS_CONTENT = '欢迎您注册鹭拍通，您的验证码:';
@@ -97,7 +96,7 @@ export const accountApi = {
       const reply = await QmApiUtil.post('/pricing-user/user/resetPwd', {
         queryParameters: { noOrMobile, newPwd, smsCode },
       });
-      return BaseEntity.fromJson(BoolKind, reply).data;
+      return plainData(BoolKind, reply);
     });
   },
 
@@ -143,7 +142,7 @@ export const accountApi = {
   requestProvinceAndCity(): Promise<ApiNewResponse<ProvinceEntity[]>> {
     return guardApi(async () => {
       const reply = await QmApiUtil.post(
-        `/pricing-user/region/getRecursionRegionByLevel/${REGION_LEVEL}`,
+        withId('/pricing-user/region/getRecursionRegionByLevel', REGION_LEVEL),
       );
       return CityPickerEntity.fromJson(reply).data;
     });
@@ -153,14 +152,14 @@ export const accountApi = {
   requestMerchantDefaultState(): Promise<ApiNewResponse<boolean>> {
     return guardApi(async () => {
       const reply = await QmApiUtil.get('/pricing-trade/app/merchant/default/status');
-      return ApiBaseEntity.fromJson(BoolKind, reply).data;
+      return tolerantData(BoolKind, reply);
     });
   },
 
   requestAppUp(): Promise<ApiNewResponse<AppUpEntity>> {
     return guardApi(async () => {
       const reply = await QmApiUtil.get('/pricing-check/vs/app');
-      return ApiBaseEntity.fromJson(AppUpEntity.kind, reply).data;
+      return tolerantData(AppUpEntity.kind, reply);
     });
   },
 };

@@ -336,11 +336,16 @@ describe('reading the tolerant envelope', () => {
       ],
       [
         'a bad list element',
-        // An integer beyond 2^53 converts to nothing, not even to a text.
+        // An integer beyond 2^53 converts to no number; as a text it keeps its digits.
         '{"code":0,"data":[{"sourceTypeName":"全国联拍","sourceType":11,"count":3},99999999999999999999]}',
         PARSE,
         { completed: [] },
-        { completed: [] },
+        {
+          completed: [
+            '{sourceTypeName: 全国联拍, sourceType: 11, count: 3}',
+            '99999999999999999999',
+          ],
+        },
         PARSE,
         { completed: [expect.anything(), expect.anything()] },
         PARSE,

@@ -1,5 +1,4 @@
 /** The auction hall: tabs, lists, car details and reports, bids, brands and my bids. */
-import { ApiBaseEntity } from '../../entitys/api_base_entity';
 import {
   AuctionCarDetailBidCertEntity,
   type AuctionCarDetailBidCertEntityData,
@@ -9,9 +8,7 @@ import {
   type AuctionDetail2ItemEntity,
 } from '../../entitys/auction_detail2_entity';
 import { AuctionEntity, type AuctionEntityData } from '../../entitys/auction_entity';
-import { BaseEntity } from '../../entitys/base_entity';
 import { FilterCarPopBrandEntity } from '../../entitys/filter_car_pop_brand_entity';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { JsonTypeError } from '../../generated/json/base/json_errors';
 import {
   BoolKind,
@@ -27,6 +24,7 @@ import type { ApiNewResponse } from '../../request/api_response';
 import { HomeTabItem } from '../../viewModel/home_tab_item';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
+import { plainData, tolerantData, tolerantList, withId } from './api_readers';
 
 /** Bid operation types sent with "bidType". */
 export const BidType = {
@@ -41,31 +39,25 @@ const WHOLE_LIST = { curPage: 1, pageSize: 1000 };
 
 const BID_PATH = '/pricing-auction/app/auction/bid';
 
-/** A path parameter: a slash and the integer in decimal. */
-function withId(path: string, id: number): string {
-  return `${path}/${BigInt(Math.trunc(id)).toString()}`;
+/** The plain envelope's data as a boolean (null allowed; any other kind throws). */
+async function postBid(query: Record<string, number>): Promise<boolean | null> {
+  return plainData(BoolKind, await QmApiUtil.post(BID_PATH, { queryParameters: query }));
 }
 
 /** The data of a tolerant envelope with no data kind; reading it throws when the reply had none. */
-async function tolerantData(path: string): Promise<unknown> {
-  return ApiBaseEntity.fromJson(DynamicKind, await QmApiUtil.get(path)).data;
+async function getTolerantData(path: string): Promise<unknown> {
+  return tolerantData(DynamicKind, await QmApiUtil.get(path));
 }
 
-async function tolerantList<T>(kind: JsonKind<T>, path: string): Promise<T[] | null> {
-  return jsonConvert.convertListNotNull(kind, await tolerantData(path));
-}
-
-/** The plain envelope's data as a boolean (null allowed; any other kind throws). */
-async function postBid(query: Record<string, number>): Promise<boolean | null> {
-  return BaseEntity.fromJson(BoolKind, await QmApiUtil.post(BID_PATH, { queryParameters: query }))
-    .data;
+async function getTolerantList<T>(kind: JsonKind<T>, path: string): Promise<T[] | null> {
+  return tolerantList(kind, await QmApiUtil.get(path));
 }
 
 export const auctionApi = {
   /** The server's auction tabs with their car counts, in the reply's order. */
   requestHomeTabData(): Promise<ApiNewResponse<HomeTabItem[]>> {
     return guardApi(async () => {
-      const data = await tolerantData('/pricing-auction/app/auction/count');
+      const data = await getTolerantData('/pricing-auction/app/auction/count');
       if (!Array.isArray(data)) {
         throw new JsonTypeError(`tab counts: expected a list, got ${jsonTypeName(data)}`);
       }
@@ -140,21 +132,21 @@ export const auctionApi = {
   /** The maintenance record as decoded; the caller reads "status" and "result". */
   requestCarReportData(checkReportId: number): Promise<ApiNewResponse<unknown>> {
     return guardApi(() =>
-      tolerantData(withId('/pricing-check/maintenance/report/get', checkReportId)),
+      getTolerantData(withId('/pricing-check/maintenance/report/get', checkReportId)),
     );
   },
 
   requestPriceNotifyData<T>(kind: JsonKind<T>, carAuctionId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () => {
       const path = withId('/pricing-auction/app/message/price/notice', carAuctionId);
-      return ApiBaseEntity.fromJson(kind, await QmApiUtil.get(path)).data;
+      return tolerantData(kind, await QmApiUtil.get(path));
     });
   },
 
   /** The brands with cars on auction in the auction type, for its brand filter. */
   requestHomeBrandData(sourceType: number): Promise<ApiNewResponse<FilterCarPopBrandEntity[]>> {
     return guardApi(() =>
-      tolerantList(
+      getTolerantList(
         FilterCarPopBrandEntity.kind,
         withId('/pricing-auction/app/auction/brand', sourceType),
       ),
@@ -164,14 +156,17 @@ export const auctionApi = {
   /** The plate locations of the auction type's cars. */
   requestNumberPlateData(sourceType: number): Promise<ApiNewResponse<string[]>> {
     return guardApi(() =>
-      tolerantList(StringKind, withId('/pricing-auction/app/auction/carLocation/list', sourceType)),
+      getTolerantList(
+        StringKind,
+        withId('/pricing-auction/app/auction/carLocation/list', sourceType),
+      ),
     );
   },
 
   /** Whether the car-source filter is offered: "displaySourceType" of the data (1 shows it). */
   requestCarSourceData(): Promise<ApiNewResponse<number>> {
     return guardApi(async () => {
-      const data = await tolerantData('/pricing-auction/app/auction/queryCondition/display');
+      const data = await getTolerantData('/pricing-auction/app/auction/queryCondition/display');
       if (!isJsonObject(data)) {
         throw new JsonTypeError(`display flags: expected an object, got ${jsonTypeName(data)}`);
       }
@@ -188,7 +183,7 @@ export const auctionApi = {
   requestCarInfoData<T>(kind: JsonKind<T>, auctionId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () => {
       const path = withId('/pricing-auction/app/auction/car/info', auctionId);
-      return ApiBaseEntity.fromJson(kind, await QmApiUtil.get(path)).data;
+      return tolerantData(kind, await QmApiUtil.get(path));
     });
   },
 };

@@ -612,9 +612,9 @@ describe('the raw data list', () => {
         ['data missing completes without data', 'missing', { data: null }],
         ['data not a list gives an empty list', '{"month":"2024年05月"}', { data: [] }],
         [
-          'one element beyond the safe integers empties the list',
+          'an element beyond the safe integers is read as its digits',
           '["2024年05月",12345678901234567890]',
-          { data: [] },
+          { data: ['2024年05月', '12345678901234567890'] },
         ],
         ['numbers are read as texts', '["2024年05月",202404]', { data: ['2024年05月', '202404'] }],
       ],

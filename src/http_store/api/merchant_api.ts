@@ -12,8 +12,7 @@ import {
   type WalletEntityData,
   WalletEntityDataMonthList,
 } from '../../entitys/wallet_entity';
-import { ApiBaseEntity } from '../../entitys/api_base_entity';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { StringExtension } from '../../extension/string_ext';
 import {
   BoolKind,
   DynamicKind,
@@ -27,6 +26,7 @@ import type { QueryParameters } from '../../request/http_request';
 import { guardApi } from '../api_guard';
 import { QmApi } from '../http_api';
 import { QmApiUtil } from '../qm_api_util';
+import { plainData, rawDataList, tolerantData, tolerantList, withId } from './api_readers';
 
 /** The certification form's values, under the keys the server reads them by. */
 export interface AuthSubmitArgs {
@@ -102,46 +102,36 @@ export function authSubmitBody(args: AuthSubmitArgs): JsonMap {
   return body;
 }
 
-function isPresent(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
-/** The data under "data" of a reply that passed the envelope check, or null when there is none. */
-function dataOf(reply: unknown): unknown {
-  return BaseEntity.fromJson(DynamicKind, reply).data;
-}
-
 export const merchantApi = {
   requestMerchDetail(merchantId: number): Promise<ApiNewResponse<MerchantEntityData>> {
     return guardApi(
       async () =>
         MerchantEntity.fromJson(
-          await QmApiUtil.get(`/pricing-trade/merchant/details/${merchantId}`),
+          await QmApiUtil.get(withId('/pricing-trade/merchant/details', merchantId)),
         ).data,
     );
   },
 
   /** The address of the contract signing web page; null when the server gives none. */
   requestApplySigning(merchantId: number): Promise<ApiNewResponse<string>> {
-    return guardApi(
-      async () =>
-        BaseEntity.fromJson(
-          StringKind,
-          await QmApiUtil.post(`/pricing-trade/merchant/apply/signing/${merchantId}`),
-        ).data,
+    return guardApi(async () =>
+      plainData(
+        StringKind,
+        await QmApiUtil.post(withId('/pricing-trade/merchant/apply/signing', merchantId)),
+      ),
     );
   },
 
-  /** Prints no transport error: the body carries identity and bank numbers. */
+  /** Prints no transport error, unlike the other operations. */
   requestAuthSubmit(args: AuthSubmitArgs): Promise<ApiNewResponse<boolean>> {
     return guardApi(
       async () =>
-        BaseEntity.fromJson(
+        plainData(
           BoolKind,
           await QmApiUtil.post('/pricing-trade/merchant/auth/submit', {
             data: authSubmitBody(args),
           }),
-        ).data,
+        ),
       { printTransportError: false },
     );
   },
@@ -173,7 +163,7 @@ export const merchantApi = {
     return guardApi(
       async () =>
         AuthFaceEntity.fromJson(
-          await QmApiUtil.post(`/pricing-trade/merchant/face/auth/param/${merchantId}`),
+          await QmApiUtil.post(withId('/pricing-trade/merchant/face/auth/param', merchantId)),
         ).data,
     );
   },
@@ -183,7 +173,7 @@ export const merchantApi = {
     return guardApi(async () =>
       BaseEntity.fromJson(
         DynamicKind,
-        await QmApiUtil.post(`/pricing-trade/merchant/face/auth/verify/${merchantId}`),
+        await QmApiUtil.post(withId('/pricing-trade/merchant/face/auth/verify', merchantId)),
       ),
     );
   },
@@ -209,10 +199,7 @@ export const merchantApi = {
   /** The months with movements; the wallet asks for texts. */
   requestWalletMonthly<T>(kind: JsonKind<T>): Promise<ApiNewResponse<T[]>> {
     return guardApi(async () =>
-      jsonConvert.convertListNotNull(
-        kind,
-        dataOf(await QmApiUtil.get('/pricing-trade/app/merchant/wallet/flow/month/list')),
-      ),
+      rawDataList(kind, await QmApiUtil.get('/pricing-trade/app/merchant/wallet/flow/month/list')),
     );
   },
 
@@ -226,12 +213,12 @@ export const merchantApi = {
   } = {}): Promise<ApiNewResponse<WalletEntityDataMonthList>> {
     return guardApi(async () => {
       const body: JsonMap = {};
-      if (isPresent(month)) body.month = month;
-      if (isPresent(carNo)) body.carNo = carNo;
+      if (StringExtension.isHaveValue(month)) body.month = month;
+      if (StringExtension.isHaveValue(carNo)) body.carNo = carNo;
       const reply = await QmApiUtil.post('/pricing-trade/app/merchant/wallet/getFlowsByMonth', {
         data: body,
       });
-      return ApiBaseEntity.fromJson(WalletEntityDataMonthList.kind, reply).data;
+      return tolerantData(WalletEntityDataMonthList.kind, reply);
     });
   },
 
@@ -252,7 +239,8 @@ export const merchantApi = {
 
   requestNewsReadData(id: number): Promise<ApiNewResponse<boolean>> {
     return guardApi(
-      async () => (await QmApiUtil.post2(BoolKind, `/pricing-auction/app/message/read/${id}`)).data,
+      async () =>
+        (await QmApiUtil.post2(BoolKind, withId('/pricing-auction/app/message/read', id))).data,
     );
   },
 
@@ -260,12 +248,8 @@ export const merchantApi = {
   requestNewsUnreadNumData<T = unknown>(
     kind: JsonKind<T> = DynamicKind as JsonKind<T>,
   ): Promise<ApiNewResponse<T>> {
-    return guardApi(
-      async () =>
-        ApiBaseEntity.fromJson(
-          kind,
-          await QmApiUtil.get('/pricing-auction/app/message/unread/count'),
-        ).data,
+    return guardApi(async () =>
+      tolerantData(kind, await QmApiUtil.get('/pricing-auction/app/message/unread/count')),
     );
   },
 
@@ -291,7 +275,7 @@ export const merchantApi = {
         cacheKey: 'qm.mine_more_item',
         cacheDisk: true,
       });
-      return jsonConvert.convertListNotNull(kind, ApiBaseEntity.fromJson(DynamicKind, reply).data);
+      return tolerantList(kind, reply);
     });
   },
 

@@ -1,39 +1,25 @@
 /** Trade, payments and the guarantee plans. */
-import { ApiBaseEntity } from '../../entitys/api_base_entity';
 import { AuctionEntityData } from '../../entitys/auction_entity';
 import { TradeVoucherManageData } from '../../entitys/trade_voucher_manage_entity';
 import { TradeWaitPremiumEntity } from '../../entitys/trade_wait_premium_entity';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { StringExtension } from '../../extension/string_ext';
 import {
   BoolKind,
-  DynamicKind,
   type JsonKind,
   type JsonMap,
   StringKind,
-  isJsonObject,
-  ownValue,
 } from '../../generated/json/base/json_kind';
 import type { ApiNewResponse } from '../../request/api_response';
 import { LoginManager } from '../../ui/login/provider/login_manager';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
+import { rawDataList, tolerantData, tolerantList, withId } from './api_readers';
 
 const PAGE_SIZE = 10;
 const PAY_SUBJECT = '支付违约金';
 
 function page(curPage: number): JsonMap {
   return { curPage, pageSize: PAGE_SIZE };
-}
-
-/** The tolerant envelope's data; unset (no data, or one that does not convert) throws. */
-function dataOf<T>(kind: JsonKind<T>, reply: unknown): T {
-  return ApiBaseEntity.fromJson(kind, reply).data;
-}
-
-/** The reply's "data" as a list of T: null stays null, anything unreadable gives an empty list. */
-function rawDataList<T>(kind: JsonKind<T>, reply: unknown): T[] | null {
-  const data = isJsonObject(reply) ? ownValue(reply, 'data') : undefined;
-  return jsonConvert.convertListNotNull(kind, data);
 }
 
 /** A page of car rows, read through post2. */
@@ -43,16 +29,12 @@ function carPage(path: string, curPage: number): Promise<ApiNewResponse<AuctionE
   );
 }
 
-function hasText(value: string | null | undefined): value is string {
-  return value !== null && value !== undefined && value !== '';
-}
-
 export const tradeApi = {
   // Stage counts and the lists before signing.
 
   requestTradePageData<T>(kind: JsonKind<T>): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(kind, await QmApiUtil.get('/pricing-auction/app/auction/task/count')),
+      tolerantData(kind, await QmApiUtil.get('/pricing-auction/app/auction/task/count')),
     );
   },
 
@@ -86,10 +68,10 @@ export const tradeApi = {
   /** The address of the contract's signing web page. */
   requestSignUrlData(merchantContractId: number): Promise<ApiNewResponse<string>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         StringKind,
         await QmApiUtil.post(
-          `/pricing-trade/app/contract/merchant/apply/signing/${merchantContractId}`,
+          withId('/pricing-trade/app/contract/merchant/apply/signing', merchantContractId),
         ),
       ),
     );
@@ -98,7 +80,10 @@ export const tradeApi = {
   /** The car's check sheet ("验车单"); callers pass `CarValidInfoEntity`. */
   requestValidInfoData<T>(kind: JsonKind<T>, validId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(kind, await QmApiUtil.get(`/pricing-trade/valid/merchant/send/detail/${validId}`)),
+      tolerantData(
+        kind,
+        await QmApiUtil.get(withId('/pricing-trade/valid/merchant/send/detail', validId)),
+      ),
     );
   },
 
@@ -106,7 +91,7 @@ export const tradeApi = {
 
   requestVoucherManageData(curPage: number): Promise<ApiNewResponse<TradeVoucherManageData>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         TradeVoucherManageData.kind,
         await QmApiUtil.post('/pricing-trade/app/certificate/cert/gh/page', {
           data: page(curPage),
@@ -118,9 +103,11 @@ export const tradeApi = {
   /** Callers pass `TradeProceduresDataEntity`. */
   requestProceduresData<T>(kind: JsonKind<T>, carId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
-        await QmApiUtil.get(`/pricing-trade/app/certificate/getContractMaterialsByCarId/${carId}`),
+        await QmApiUtil.get(
+          withId('/pricing-trade/app/certificate/getContractMaterialsByCarId', carId),
+        ),
       ),
     );
   },
@@ -132,9 +119,9 @@ export const tradeApi = {
     carId: number,
   ): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
-        await QmApiUtil.get(`/pricing-trade/app/certificate/listCertImagesByCarId/${carId}`, {
+        await QmApiUtil.get(withId('/pricing-trade/app/certificate/listCertImagesByCarId', carId), {
           queryParameters: { businessType },
         }),
       ),
@@ -146,10 +133,14 @@ export const tradeApi = {
     return guardApi(
       async () =>
         (
-          await QmApiUtil.post2(BoolKind, `/pricing-trade/app/certificate/voucher/remark/${id}`, {
-            queryParameters: { carId: id, uploadVoucherRemark: remark },
-            data: { uploadVoucherRemark: remark },
-          })
+          await QmApiUtil.post2(
+            BoolKind,
+            withId('/pricing-trade/app/certificate/voucher/remark', id),
+            {
+              queryParameters: { carId: id, uploadVoucherRemark: remark },
+              data: { uploadVoucherRemark: remark },
+            },
+          )
         ).data,
     );
   },
@@ -166,10 +157,10 @@ export const tradeApi = {
     }: { endTime?: string | null; startTime?: string | null; status?: number | null } = {},
   ): Promise<ApiNewResponse<TradeWaitPremiumEntity>> {
     const body: JsonMap = { ...page(curPage), status };
-    if (hasText(startTime)) body.startTime = startTime;
-    if (hasText(endTime)) body.endTime = endTime;
+    if (StringExtension.isHaveValue(startTime)) body.startTime = startTime;
+    if (StringExtension.isHaveValue(endTime)) body.endTime = endTime;
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         TradeWaitPremiumEntity.kind,
         await QmApiUtil.post('/pricing-trade/app/certificate/merchant/deposit/page', {
           data: body,
@@ -186,7 +177,7 @@ export const tradeApi = {
     return guardApi(async () =>
       rawDataList(
         kind,
-        await QmApiUtil.get(`/pricing-auction/app/message/phase/list/${carAuctionId}`),
+        await QmApiUtil.get(withId('/pricing-auction/app/message/phase/list', carAuctionId)),
       ),
     );
   },
@@ -236,7 +227,7 @@ export const tradeApi = {
     appealContent: string | null,
   ): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/merchant/breakAppoint/appeal', {
           data: { breakAppointId, operaType, appealContent },
@@ -259,7 +250,7 @@ export const tradeApi = {
     } = {},
   ): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/app/order/pay', {
           data: {
@@ -281,7 +272,7 @@ export const tradeApi = {
     orderNo: string | null,
   ): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/app/order/wx/tradeQuery', {
           queryParameters: { orderNo },
@@ -325,10 +316,7 @@ export const tradeApi = {
   /** The plans offered; callers pass `InsuranceListEntity`. */
   requestInsuranceListData<T>(kind: JsonKind<T>): Promise<ApiNewResponse<T[]>> {
     return guardApi(async () =>
-      jsonConvert.convertListNotNull(
-        kind,
-        dataOf(DynamicKind, await QmApiUtil.get('/pricing-trade/insure/list')),
-      ),
+      tolerantList(kind, await QmApiUtil.get('/pricing-trade/insure/list')),
     );
   },
 
@@ -345,7 +333,7 @@ export const tradeApi = {
       const body: JsonMap = { ...page(curPage), merchantId: LoginManager.merchantId };
       if (policyKind === 0) body.enable = 0;
       else if (policyKind === 1) body.disable = 1;
-      return dataOf(
+      return tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/pageMerchantInsure', { data: body }),
       );
@@ -355,7 +343,7 @@ export const tradeApi = {
   /** Enrols in a plan; the ids go in the body. */
   requestOpenInsuranceData<T>(kind: JsonKind<T>, insureId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/add', {
           data: { merchantId: LoginManager.merchantId, insureId },
@@ -367,7 +355,7 @@ export const tradeApi = {
   /** Changes the plan; the same ids as enrolment, but in the query. */
   requestChangeInsuranceData<T>(kind: JsonKind<T>, insureId: number): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/change', {
           queryParameters: { merchantId: LoginManager.merchantId, insureId },
@@ -379,7 +367,7 @@ export const tradeApi = {
   /** Cancels the policies that have not taken effect yet. */
   requestCancelInsuranceData<T>(kind: JsonKind<T>): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/cancelWaitedEnableBill', {
           queryParameters: { merchantId: LoginManager.merchantId },
@@ -391,7 +379,7 @@ export const tradeApi = {
   /** Terminates all policies. */
   requestEndInsuranceData<T>(kind: JsonKind<T>): Promise<ApiNewResponse<T>> {
     return guardApi(async () =>
-      dataOf(
+      tolerantData(
         kind,
         await QmApiUtil.post('/pricing-trade/insure/merchant/cancelAllBill', {
           queryParameters: { merchantId: LoginManager.merchantId },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveConnectionInfo } from '../../../sim/testing';
+import { Config } from '../../config/config';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
 import { LoginManager } from '../../ui/login/provider/login_manager';
 import { SocketEventEntity } from './socket_event_entity';
@@ -89,6 +90,23 @@ describe('connecting', () => {
     await settle(150);
     expect(await live()).toEqual([]);
     expect(manager.hasSocket).toBe(false);
+  });
+
+  it('a connect that fails after a logout leaves the newer attempt pending', async () => {
+    let failLookup: (e: Error) => void = () => {};
+    vi.spyOn(Config, 'upAppVersion').mockImplementationOnce(
+      () => new Promise<string>((_resolve, reject) => (failLookup = reject)),
+    );
+    const stale = manager.connect();
+    await manager.destroy();
+    const fresh = manager.connect();
+    failLookup(new Error('version lookup failed'));
+    expect(await stale).toBe(false);
+    expect(await fresh).toBe(true);
+    // Still waiting for the first message: a further connect must not open a second socket.
+    expect(await manager.connect()).toBe(false);
+    await until(() => manager.isSuccess, 'the channel');
+    expect(await live()).toHaveLength(1);
   });
 
   it('closes the channel on a forced logout and keeps it closed', async () => {

@@ -108,7 +108,7 @@ export class SocketManager {
     return Date.now() - this.lastMessageTime <= ALIVE_WINDOW_MS;
   }
 
-  /** Whether a socket is held at all (connecting, open or closing). */
+  /** For tests: whether a socket is held at all (connecting, open or closing). */
   get hasSocket(): boolean {
     return this.socket !== null;
   }
@@ -118,6 +118,8 @@ export class SocketManager {
    * drops every subscription). Gives true when the channel is alive or was opened.
    */
   async connect(conectType = 0): Promise<boolean> {
+    // This call's own attempt: after a destroy, `this.attempt` may be a newer call's.
+    let attempt: ConnectionAttempt | null = null;
     try {
       if (conectType === 1) await this.destroy();
       const generation = this.generation;
@@ -129,7 +131,7 @@ export class SocketManager {
       const merchantId = Preferences.getInt(LOGIN_KEYS.merchantId) ?? 0;
       if (merchantId === 0 || merchantId === -1) return false;
       if (this.attempt !== null && !this.attempt.settled) return this.isSuccess;
-      const attempt = new ConnectionAttempt();
+      attempt = new ConnectionAttempt();
       this.attempt = attempt;
       const version = await Config.upAppVersion();
       if (generation !== this.generation) {
@@ -148,7 +150,7 @@ export class SocketManager {
       return true;
     } catch (e) {
       QMLogger.e(`socket 长链异常: ${describe(e)}`);
-      this.attempt?.fail(describe(e));
+      attempt?.fail(describe(e));
       return false;
     }
   }

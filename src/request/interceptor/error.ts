@@ -59,10 +59,6 @@ function socketException(error: AxiosError): MySocketException | null {
   });
 }
 
-function isTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ETIMEDOUT && !(systemError(error)?.syscall === 'connect');
-}
-
 /** The failure as `AppException.create` reads it; `netType` is the last known network type. */
 export function transportFailureOf(error: unknown, netType: ConnectionKind): TransportFailure {
   if (axios.isCancel(error)) return { kind: 'cancel', error: null };
@@ -78,7 +74,7 @@ export function transportFailureOf(error: unknown, netType: ConnectionKind): Tra
     return { kind: 'connectTimeout', error: null };
   }
   // One time-out covers the whole exchange here; a reply that does not come in time is the usual case.
-  if (isTimeout(error)) return { kind: 'receiveTimeout', error: null };
+  if (error.code === AxiosError.ETIMEDOUT) return { kind: 'receiveTimeout', error: null };
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) {
     return { kind: 'response', status, statusMessage: error.response?.statusText ?? null, error };

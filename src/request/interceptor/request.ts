@@ -2,11 +2,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../../config/config';
 import { debugPrint } from '../../utils/log_pretty_utils';
-import { isSendableHeaderValue } from '../header_value';
+import { sendableHeaders } from '../header_value';
 import '../request_extras';
 
 /** Sign-in, registration and password reset go without a token. */
-export const TOKEN_FREE_PATHS: ReadonlySet<string> = new Set([
+const TOKEN_FREE_PATHS: ReadonlySet<string> = new Set([
   '/pricing-user/user/login',
   '/pricing-trade/merchant/register',
   '/pricing-user/user/resetPwd',
@@ -16,9 +16,8 @@ export class RequestInterceptor {
   static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       const common = await (config.qmHeaders ?? Config.commonParameters());
-      for (const [name, value] of Object.entries(common)) {
-        if (isSendableHeaderValue(value)) config.headers.set(name, value);
-        else debugPrint(`header ${name} dropped: its value cannot be sent`);
+      for (const [name, value] of Object.entries(sendableHeaders(common))) {
+        config.headers.set(name, value);
       }
       if (TOKEN_FREE_PATHS.has(config.qmPath ?? config.url ?? '')) {
         config.headers.delete('Authorization');

@@ -1,6 +1,7 @@
 /**
- * The end-to-end tests' navigation page (only with the "e2e" query flag): opens itself one level
- * deeper and returns a result, opens the web page with arguments, and opens a dialog.
+ * The end-to-end tests' navigation page (only in their build, with the "e2e" query flag): opens
+ * itself one level deeper and returns a result, opens the web page with arguments, and opens a
+ * dialog.
  */
 import { useState } from 'react';
 import { ContextExt } from '../../extension/context_ext';

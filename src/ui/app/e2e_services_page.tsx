@@ -1,7 +1,7 @@
 /**
- * The end-to-end tests' page of the platform services (only with the query flag "e2e=services"): a
- * photo slot that uploads to the stand-in, the update checks, the WeChat installed check and the
- * large picture page. The push, WeChat and update stand-ins are reachable from the test as
+ * The end-to-end tests' page of the platform services (only in their build, with the query flag
+ * "e2e=services"): a photo slot that uploads to the stand-in, the update checks, the WeChat
+ * installed check and the large picture page. The push, WeChat and update stand-ins are reachable from the test as
  * `window.__qmE2e`.
  */
 import { useState } from 'react';

@@ -75,9 +75,19 @@ export class MerchantStateDialogs {
     }
   }
 
+  /**
+   * The page over which a late answer's dialog opens: whatever is on top when it arrives, so a page
+   * covering the shell does not hide it.
+   */
+  private topContext(): BuildContext {
+    const navigator = this.context.navigator;
+    return { navigator, route: navigator.top };
+  }
+
   private certify(dialog: DialogHandle, keep: (record: UserInfoEntityData | null) => boolean) {
     void NavigatorUtils.push(this.context, CERT_SIGN_ROUTE).then(() =>
-      reloadThen(this.viewModel, dialog, keep),
+      // A logout's page clearing also settles the push, after closing every dialog: nothing to reload.
+      dialog.isOpen ? reloadThen(this.viewModel, dialog, keep) : undefined,
     );
   }
 
@@ -133,12 +143,14 @@ export class MerchantStateDialogs {
 
   private async renew(dialog: DialogHandle, expired: boolean): Promise<void> {
     const url = await this.viewModel.requestSignH5();
-    if (url === null || url === '') return;
+    if (url === null || url === '' || !dialog.isOpen) return;
     await NavigatorUtils.pushWidget(
       this.context,
       'WebviewPage',
       <WebviewPage title="商户合作协议" url={url} />,
     );
+    // Closed by a logout's page clearing: the session is gone, so no reload.
+    if (!dialog.isOpen) return;
     if (!expired) {
       dialog.close();
       return;
@@ -154,8 +166,8 @@ export class MerchantStateDialogs {
   showNews(news: MineNewsRecords): void {
     const id = news.id;
     if (news.isRead === 1 || id === null) return;
-    QMCustomDialog.showAppHint(this.context, {
-      title: news.title ?? undefined,
+    QMCustomDialog.showAppHint(this.topContext(), {
+      title: news.title ?? '',
       content: news.content,
       leftText: '取消',
       rightText: '知道了',
@@ -169,13 +181,14 @@ export class MerchantStateDialogs {
 
   /** An unhandled breach blocks the shell until it is handled. */
   showBreach(): void {
-    QMCustomDialog.showAppHint(this.context, {
+    QMCustomDialog.showAppHint(this.topContext(), {
       leftText: '退出登录',
       content: '您有违约尚未处理，请先处理违约。',
       rightText: '违约处理',
       leftAction: logout,
       rightAction: (dialog) => {
         void NavigatorUtils.push(this.context, BREACH_ROUTE).then(async () => {
+          if (!dialog.isOpen) return;
           const inDefault = await this.viewModel.initMerchantDefaultState();
           if (inDefault === false) dialog.close();
         });

@@ -25,10 +25,6 @@ export class SplashState extends ChangeNotifier {
     this._upPageState();
   }
 
-  get isAgreement(): boolean {
-    return this._agreement;
-  }
-
   /** Stores the consent, starts the callback without waiting for it, then moves on. */
   agreement(callback: () => Promise<unknown>): void {
     StringExtension.setSp(PRIVACY_AGREEMENT_KEY, true).catch((e: unknown) =>

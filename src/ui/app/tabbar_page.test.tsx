@@ -11,7 +11,7 @@ import { MemoryPreferenceBackend, Preferences } from '../../platform/preferences
 import { ApiNewResponse } from '../../request/api_response';
 import { QMApiException } from '../../request/app_exceptions';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { mountNavigator, pressBack } from '../../test/navigator_harness';
+import { BLANK_ROUTE, BLANK_TITLE, mountNavigator, pressBack } from '../../test/navigator_harness';
 import { recordToasts } from '../../test/toast_recorder';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
@@ -83,7 +83,7 @@ const dialog = () => screen.queryByRole('dialog');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('TabbarPage tabs', () => {
-  it('shows the four tabs, keeps every page mounted and fires the tab event on each tap', async () => {
+  it('shows the four tabs, mounts a page on its first selection and fires the tab event on each tap', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 200 })));
     const events: TabNotifyRefreshBean[] = [];
     openShell();
@@ -95,9 +95,14 @@ describe('TabbarPage tabs', () => {
       '我的',
     ]);
     expect(await screen.findByText('HomePage')).toBeVisible();
+    for (const later of ['BidPage', 'TradePage', 'MinePage']) {
+      expect(screen.queryByText(later)).toBeNull();
+    }
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
-    expect(screen.getByText('TradePage')).toBeVisible();
+    expect(await screen.findByText('TradePage')).toBeVisible();
+    // The page left stays mounted under the one shown.
     expect(screen.getByText('HomePage')).not.toBeVisible();
+    expect(screen.queryByText('BidPage')).toBeNull();
     expect(screen.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     await settle();
@@ -123,6 +128,7 @@ describe('TabbarPage tabs', () => {
   it('leaves on a second back within 2 s, and not after 2.5 s', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
     const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => {});
+    const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const clock = vi.mocked(Utils.getSystemTime);
     openShell();
     await screen.findByText('HomePage');
@@ -132,9 +138,12 @@ describe('TabbarPage tabs', () => {
     }
     expect(shown.filter((s) => s === 'toast 再一次退出APP！')).toHaveLength(2);
     expect(exit).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     clock.mockReturnValue(NOW + 4500);
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
+    // The browser ignores the exit for a tab it did not open: the back goes on and leaves the app.
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('ends the event bus and the live channel when a logout clears it away', async () => {
@@ -264,6 +273,53 @@ describe('TabbarPage announcement and breach', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('shows an announcement without a title with an empty title, not the default one', async () => {
+    userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
+    vi.mocked(QmApiStore.requestMineNewsData).mockResolvedValue(
+      ApiNewResponse.completed(
+        MineNewsEntity.fromJson({ records: [{ id: 9, title: null, content: '周六维护' }] }),
+      ),
+    );
+    openShell();
+    const shownDialog = await screen.findByRole('dialog');
+    expect(within(shownDialog).getByText('周六维护')).toBeVisible();
+    expect(within(shownDialog).queryByText('温馨提示')).toBeNull();
+  });
+
+  it.each([
+    ['the announcement', 'news', '知道了'],
+    ['the breach dialog', 'breach', '违约处理'],
+  ])(
+    '%s shows over a page that covers the shell when its answer arrives',
+    async (_n, kind, button) => {
+      userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
+      let answer: () => void = () => {};
+      const arrives = new Promise<void>((resolve) => (answer = resolve));
+      if (kind === 'news') {
+        vi.mocked(QmApiStore.requestMineNewsData).mockImplementation(async () => {
+          await arrives;
+          return ApiNewResponse.completed(
+            MineNewsEntity.fromJson({
+              records: [{ id: 9, title: '平台公告', content: '周六维护' }],
+            }),
+          );
+        });
+      } else {
+        vi.mocked(QmApiStore.requestMerchantDefaultState).mockImplementation(async () => {
+          await arrives;
+          return ApiNewResponse.completed(true);
+        });
+      }
+      const { navigator } = openShell();
+      await screen.findByText('HomePage');
+      act(() => void NavigatorUtils.pushPage(BLANK_ROUTE));
+      expect(await screen.findByText(BLANK_TITLE)).toBeVisible();
+      await act(async () => answer());
+      expect(await screen.findByRole('button', { name: button })).toBeVisible();
+      expect(navigator().top.name).toBe(BLANK_ROUTE);
+    },
+  );
+
   it('asks for news and breach also when the record failed to load', async () => {
     userRecords(ApiNewResponse.error(new QMApiException('网络异常', 500)));
     vi.mocked(QmApiStore.requestMerchantDefaultState).mockResolvedValue(
@@ -292,6 +348,37 @@ describe('TabbarPage announcement and breach', () => {
 });
 
 describe('TabbarPage forced logout', () => {
+  it.each([
+    ['certifying from the trial-expired dialog', { signingState: 0, isExpires: 1 }, '立即认证'],
+    [
+      'renewing from the expired renewal dialog',
+      { signingState: 1, isExpires: 1, daysRemaining: -2 },
+      '马上续签',
+    ],
+    ['handling the breach', { signingState: 1, daysRemaining: 100 }, '违约处理'],
+  ])('ends the follow-up of %s when it clears the pages', async (_rule, fields, action) => {
+    // Without a token the server answers 401 to whatever a late follow-up still sends.
+    const expired = <T,>() => ApiNewResponse.error<T>(new QMApiException('登录已失效', 401));
+    const users = userRecords(ApiNewResponse.completed(record(fields)));
+    users.mockResolvedValue(expired());
+    vi.mocked(QmApiStore.requestMerchantDefaultState)
+      .mockResolvedValue(expired())
+      .mockResolvedValueOnce(ApiNewResponse.completed(action === '违约处理'));
+    vi.spyOn(QmApiStore, 'requestApplySigning').mockResolvedValue(
+      ApiNewResponse.completed('https://sign.lupaitong.example/contract/1'),
+    );
+    const { navigator } = openShell();
+    await userEvent.click(await screen.findByRole('button', { name: action }));
+    await waitFor(() => expect(navigator().stack).toHaveLength(2));
+    await act(() => LoginManager.loginOut({ logoutType: 1 }));
+    await settle();
+    expect(navigator().stack.map((r) => r.name)).toEqual(['/login']);
+    expect(users).toHaveBeenCalledTimes(1);
+    expect(QmApiStore.requestMerchantDefaultState).toHaveBeenCalledTimes(1);
+    // The next sign-in's first failed load must not count as a second failure.
+    expect(viewModel.lastLoadFailed).toBe(false);
+  });
+
   it('runs once when several requests meet a 401 together: one toast, one sign-in page', async () => {
     const expired = <T,>() => {
       void LoginManager.loginOut({ logoutType: 1 });

@@ -1,21 +1,19 @@
 /**
- * The main screen after sign-in: four tabs over four pages that stay mounted and cannot be swiped,
- * the merchant-state dialogs on entry, and the double back that leaves the app.
+ * The main screen after sign-in: four tabs over four pages that cannot be swiped (each mounts on its
+ * first selection and then stays mounted), the merchant-state dialogs on entry, and the double back
+ * that leaves the app.
  */
 import { useRef, useState } from 'react';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { appPlatform } from '../../platform/app_platform';
 import { useBackGuard, useBuildContext } from '../../routers/build_context';
+import { lazyPage } from '../../routers/lazy_page';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { Utils } from '../../utils/utils';
 import { useUserInfoViewModel } from '../../viewModel/app_view_models';
 import type { UserInfoViewModel } from '../../viewModel/user_info_view_model';
-import { BidPage } from '../auction/bid_page';
-import { HomePage } from '../home/home_page';
-import { MinePage } from '../mine/mine_page';
-import { TradePage } from '../trade/trade_page';
 import { LoadAssetImage } from '../widget/load_image';
 import { ProviderWidget } from '../widget/provider_widget';
 import { QmToast } from '../widget/toast/qm_toast';
@@ -23,6 +21,12 @@ import { useOnce } from '../widget/use_once';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
 import { MerchantStateDialogs } from './merchant_state_dialogs';
 import './tabbar_page.css';
+
+// The tab pages load with the shell, not with the first screen (the sign-in page).
+const HomePage = lazyPage(() => import('../home/home_page').then((m) => m.HomePage));
+const BidPage = lazyPage(() => import('../auction/bid_page').then((m) => m.BidPage));
+const TradePage = lazyPage(() => import('../trade/trade_page').then((m) => m.TradePage));
+const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 
 const TABS = [
   { label: '参拍', icon: 'ic_tab_canpai', page: HomePage },
@@ -49,6 +53,8 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
   const context = useBuildContext();
   const userInfoViewModel = useUserInfoViewModel();
   const [currentIndex, setCurrentIndex] = useState(index);
+  // A tab page sends its first requests when first shown, not all four at entry.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [dialogs] = useState(() => new MerchantStateDialogs(context, userInfoViewModel));
   const lastBack = useRef<number | null>(null);
 
@@ -56,8 +62,10 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
     const now = Utils.getSystemTime();
     const last = lastBack.current;
     if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      // A browser ignores the exit for a tab the page did not open: the back goes on, so the
+      // shell's page closes and the app leaves through the history.
       appPlatform.exitApp();
-      return true;
+      return false;
     }
     lastBack.current = now;
     QmToast.showToast('再一次退出APP！');
@@ -78,6 +86,7 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
     QMLogger.i(`发送tab-${tab}`);
     EventBusManager.bus.fire(new TabNotifyRefreshBean(tab, true, false));
     setCurrentIndex(tab);
+    setOpened((shown) => (shown.has(tab) ? shown : new Set([...shown, tab])));
   };
 
   return (
@@ -94,16 +103,18 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
                 m.setBusy();
                 void m.getUserInfo(() => dialogs.checkUserState());
               }}
-              child={TABS.map(({ label, page: Page }, i) => (
-                <div
-                  key={label}
-                  className="qm-fill"
-                  hidden={i !== currentIndex}
-                  aria-hidden={i !== currentIndex}
-                >
-                  <Page />
-                </div>
-              ))}
+              child={TABS.map(({ label, page: Page }, i) =>
+                opened.has(i) ? (
+                  <div
+                    key={label}
+                    className="qm-fill"
+                    hidden={i !== currentIndex}
+                    aria-hidden={i !== currentIndex}
+                  >
+                    <Page />
+                  </div>
+                ) : null,
+              )}
             />
           )}
         />

@@ -32,6 +32,16 @@ describe('QMHomeTab', () => {
     expect(screen.getByText('0台')).toBeVisible();
   });
 
+  it('unsets the count callbacks of the list models when it unmounts', () => {
+    const tabs = [tab('全部', 11), tab('一口价', 12)];
+    const view = render(
+      <QMHomeTab controller={new TabController(2)} tabs={tabs} onTap={() => {}} />,
+    );
+    expect(tabs.every((t) => t.viewModel.tabValueChanged !== null)).toBe(true);
+    view.unmount();
+    expect(tabs.map((t) => t.viewModel.tabValueChanged)).toEqual([null, null]);
+  });
+
   it('moves the caret with the controller', () => {
     const controller = new TabController(2);
     render(

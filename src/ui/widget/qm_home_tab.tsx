@@ -24,10 +24,13 @@ export interface QMHomeTabProps {
   onTap: (index: number) => void;
 }
 
-/** Each tab's list model reports (sourceType, total); every tab of that sourceType takes the count. */
-function bindTabCounts(tabs: readonly HomeTabItemLike[], redraw: () => void): void {
-  for (const tab of tabs) {
-    tab.viewModel.tabValueChanged = (sourceType, count) => {
+/**
+ * Each tab's list model reports (sourceType, total); every tab of that sourceType takes the count.
+ * Returns the unbinding, which leaves a model that another bar has bound since alone.
+ */
+function bindTabCounts(tabs: readonly HomeTabItemLike[], redraw: () => void): () => void {
+  const bound = tabs.map((tab) => {
+    const onCount = (sourceType: number, count: number) => {
       let changed = false;
       for (const other of tabs) {
         if (other.sourceType === sourceType) {
@@ -37,7 +40,14 @@ function bindTabCounts(tabs: readonly HomeTabItemLike[], redraw: () => void): vo
       }
       if (changed) redraw();
     };
-  }
+    tab.viewModel.tabValueChanged = onCount;
+    return [tab.viewModel, onCount] as const;
+  });
+  return () => {
+    for (const [viewModel, onCount] of bound) {
+      if (viewModel.tabValueChanged === onCount) viewModel.tabValueChanged = null;
+    }
+  };
 }
 
 export function QMHomeTab({ controller, tabs, onTap }: QMHomeTabProps) {

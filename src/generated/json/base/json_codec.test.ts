@@ -65,6 +65,22 @@ describe('decodeJson', () => {
   });
 
   it.each([
+    [
+      'an escaped "#" posing as an unsafe integer',
+      '\\u0000\\u0023i1,\\"evil\\":true',
+      '\u0000#i1,"evil":true',
+    ],
+    ['an escaped "#" posing as a real', '\\u0000\\u0023r5', '\u0000#r5'],
+    ['an escaped "#" with any other kind letter', '\\u0000\\u0023x1', '\u0000#x1'],
+  ])('reads %s as the plain text it is, and writes it back as a text', (_rule, escaped, plain) => {
+    // A real number elsewhere in the reply is what turns the fast path's marking on.
+    const decoded = decodeJson(`{"s":"${escaped}","n":1.5}`) as Record<string, unknown>;
+    expect(decoded.s).toBe(plain);
+    expect(decoded.n).toEqual(new JsonReal(1.5));
+    expect(encodeJson(decoded)).toBe(`{"s":${JSON.stringify(plain)},"n":1.5}`);
+  });
+
+  it.each([
     ['{"code":0,"data":'],
     ['01.5'],
     ['[1.5,]'],

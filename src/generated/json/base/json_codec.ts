@@ -13,8 +13,10 @@ const strictNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** Decodes JSON text; throws SyntaxError on malformed text, as JSON.parse does. */
 export function decodeJson(text: string): unknown {
-  // A string of the text itself could look like a mark: read that rare text the slow way.
-  if (text.includes('\\u0000#')) return slowDecode(text);
+  // A string of the text itself could look like a mark, however its "#" is written; a NUL only
+  // reaches a JSON string through the escape \u0000 (digits without case), so read any such text
+  // the slow way.
+  if (text.includes('\\u0000')) return slowDecode(text);
   const rewritten = markNumbers(text);
   if (rewritten === null) return JSON.parse(text) as unknown;
   return unmark(JSON.parse(rewritten) as unknown);

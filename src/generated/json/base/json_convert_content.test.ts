@@ -57,6 +57,12 @@ describe('convert', () => {
     ['String: an integer gives its digits', StringKind, json('12'), '12'],
     ['String: a real gives its text with ".0"', StringKind, json('12.0'), '12.0'],
     ['String: a boolean gives true', StringKind, json('true'), 'true'],
+    [
+      'String: an integer beyond 2^53 gives its literal digits',
+      StringKind,
+      json('-123456789012345678901'),
+      '-123456789012345678901',
+    ],
     ['String: a list gives its collection form', StringKind, json('[1,"a",2.5]'), '[1, a, 2.5]'],
     [
       'String: an object gives its map form',
@@ -67,6 +73,12 @@ describe('convert', () => {
     ['num: a JSON integer stays as it is', NumKind, json('200'), 200],
     ['num: a JSON real keeps its kind', NumKind, json('100.0'), new JsonReal(100)],
     ['dynamic: anything stays as it came', DynamicKind, json('[1,"x"]'), [1, 'x']],
+    [
+      'dynamic: an integer beyond 2^53 stays its literal',
+      DynamicKind,
+      json('9007199254740993'),
+      new JsonUnsafeInteger('9007199254740993'),
+    ],
     ['Map: a JSON object stays as it is', MapKind, json('{"k":1}'), { k: 1 }],
   ])('%s', (_rule, kind, value, expected) => {
     expect(jsonConvert.convert(kind, value)).toEqual(expected);
@@ -92,19 +104,7 @@ describe('convert', () => {
     ['int: a real too large to be whole', IntKind, json('"1e21"'), 'asT<int> RangeError'],
     ['int: an integer beyond 2^53', IntKind, json('9007199254740993'), 'asT<int> RangeError'],
     ['int: a text beyond 2^53', IntKind, json('"9007199254740993"'), 'asT<int> RangeError'],
-    [
-      'String: an integer beyond 2^53',
-      StringKind,
-      json('9007199254740993'),
-      'asT<String> RangeError',
-    ],
     ['num: an integer beyond 2^53', NumKind, json('-9007199254740993'), 'asT<num> RangeError'],
-    [
-      'dynamic: an integer beyond 2^53',
-      DynamicKind,
-      json('9007199254740993'),
-      'asT<dynamic> RangeError',
-    ],
     ['double: a text that is no number', DoubleKind, json('"x"'), 'asT<double> JsonFormatError'],
     [
       'num: a numeric text',
@@ -193,6 +193,13 @@ describe('convertListNotNull', () => {
     ['a null integer empties the list', IntKind, json('[1,null]'), [], true],
     ['a value that is no array gives an empty list', StringKind, json('"a"'), [], true],
     ['an integer beyond 2^53 empties the list', IntKind, json('[1,9007199254740993]'), [], true],
+    [
+      'an integer beyond 2^53 as a text keeps its digits',
+      StringKind,
+      json('[9007199254740993]'),
+      ['9007199254740993'],
+      false,
+    ],
   ])('%s', (_rule, kind, value, expected, printed) => {
     expect(jsonConvert.convertListNotNull(kind, value)).toEqual(expected);
     expect(lines).toHaveLength(printed ? 1 : 0);
@@ -427,15 +434,18 @@ describe('every registered reader under random JSON', () => {
     );
   });
 
-  it('keeps integers beyond 2^53 out of every member', () => {
+  it('keeps an integer beyond 2^53 in members of any kind, as digits in tolerant texts, out of the rest', () => {
+    const big = new JsonUnsafeInteger('9007199254740993');
     for (const [name, cls] of classes) {
       for (const f of cls.schema.fields) {
-        const value = { [f.key]: new JsonUnsafeInteger('9007199254740993') };
-        if (isStrict(name)) expect(() => cls.fromJson(value)).toThrow(JsonTypeError);
+        const value = { [f.key]: big };
+        const read = () => (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
+        if (f.spec.type === 'any') expect(read()).toBe(big);
+        else if (isStrict(name)) expect(read).toThrow(JsonTypeError);
+        else if (f.spec.type === 'text') expect(read()).toBe('9007199254740993');
         else {
           // A tolerant list member of a value that is no list is an empty list; others keep their start.
-          const read = (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-          expect(read).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
+          expect(read()).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
         }
       }
     }

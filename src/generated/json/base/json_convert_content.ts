@@ -375,11 +375,11 @@ export class JsonConvert {
 
   /** The conversion by kind name shared by both operations; it may throw, they catch. */
   private _asT<T>(kind: JsonKind<T>, value: unknown): T | null {
-    if (value instanceof JsonUnsafeInteger) unsafe();
     const name = kind.name;
+    // A text takes the literal's own digits; every other kind would need the number itself.
+    if (name === 'String') return textForm(value) as T;
+    if (value instanceof JsonUnsafeInteger) unsafe();
     switch (name) {
-      case 'String':
-        return textForm(value) as T;
       case 'int': {
         const text = textForm(value);
         const integer = parseIntText(text);

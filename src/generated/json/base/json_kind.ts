@@ -60,10 +60,10 @@ export const MapKind: JsonKind<JsonMap> = {
   is: (v): v is JsonMap => isJsonObject(v),
 };
 
-/** Any value as it came, except an integer that a number cannot hold exactly. */
+/** Any value as it came; an integer beyond 2^53 stays its literal, which the encoder writes back. */
 export const DynamicKind: JsonKind<unknown> = {
   name: 'dynamic',
-  is: (v): v is unknown => !(v instanceof JsonUnsafeInteger),
+  is: (_v): _v is unknown => true,
 };
 
 /** A decoded JSON object (not an array, not a number object, not a record). */

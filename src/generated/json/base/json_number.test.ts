@@ -3,11 +3,8 @@ import { decodeJson } from './json_codec';
 import {
   JsonReal,
   intText,
-  numAdd,
-  numCompare,
   numEquals,
   numSubtract,
-  numSum,
   numText,
   numWhole,
   realText,
@@ -48,12 +45,9 @@ describe('number texts', () => {
 
 describe('number arithmetic keeps kinds', () => {
   it.each([
-    ['integer + integer stays integer', numAdd(2, 3), 5],
-    ['integer + real is real', numAdd(2, new JsonReal(3)), new JsonReal(5)],
+    ['integer - integer stays integer', numSubtract(5, 2), 3],
     ['real - integer is real', numSubtract(new JsonReal(5.5), 1), new JsonReal(4.5)],
-    ['a sum of integers is an integer', numSum([1, 2, 3]), 6],
-    ['a sum with one real is real', numSum([1, new JsonReal(2), 3]), new JsonReal(6)],
-    ['an empty sum is integer 0', numSum([]), 0],
+    ['a fraction makes it real', numSubtract(5, 0.5), new JsonReal(4.5)],
   ])('%s', (_rule, result, expected) => {
     expect(result).toEqual(expected);
   });
@@ -62,8 +56,6 @@ describe('number arithmetic keeps kinds', () => {
     expect(numEquals(new JsonReal(1), 1)).toBe(true);
     expect(numEquals(null, 0)).toBe(false);
     expect(numEquals(undefined, 0)).toBe(false);
-    expect(numCompare(new JsonReal(2.5), 3)).toBe(-1);
-    expect(numCompare(3, new JsonReal(3))).toBe(0);
     expect(numWhole(new JsonReal(-3.5))).toBe(-3);
     expect(Object.is(numWhole(-0.5), 0)).toBe(true);
   });

@@ -45,28 +45,9 @@ export function numEquals(a: JsonNum | null | undefined, b: JsonNum): boolean {
   return a !== null && a !== undefined && numValue(a) === numValue(b);
 }
 
-/** Negative, zero or positive as a is below, equal to or above b. */
-export function numCompare(a: JsonNum, b: JsonNum): number {
-  const x = numValue(a);
-  const y = numValue(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** The kind of a sum: integer when both are integers, real when either is real. */
-function combine(a: JsonNum, b: JsonNum, value: number): JsonNum {
+/** a - b, an integer when both are integers, a real when either is real. */
+export function numSubtract(a: JsonNum, b: JsonNum): JsonNum {
+  const value = numValue(a) - numValue(b);
   const real = isJsonReal(a) || isJsonReal(b) || !Number.isInteger(value);
   return real ? new JsonReal(value) : value;
-}
-
-export function numAdd(a: JsonNum, b: JsonNum): JsonNum {
-  return combine(a, b, numValue(a) + numValue(b));
-}
-
-export function numSubtract(a: JsonNum, b: JsonNum): JsonNum {
-  return combine(a, b, numValue(a) - numValue(b));
-}
-
-/** The sum of a list of numbers, integer 0 for an empty list. */
-export function numSum(values: readonly JsonNum[]): JsonNum {
-  return values.reduce<JsonNum>((sum, v) => numAdd(sum, v), 0);
 }

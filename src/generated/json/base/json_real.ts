@@ -2,7 +2,9 @@
  * Number kinds of decoded JSON. An integer literal decodes to a plain `number`; a real literal
  * (with a point or an exponent, such as 9800.0) to a `JsonReal`, so that its kind survives to the
  * reader and to the text forms ("9800.0"). An integer literal beyond 2^53 decodes to a
- * `JsonUnsafeInteger`, which every reader rejects instead of rounding it silently.
+ * `JsonUnsafeInteger`: number readers reject it instead of rounding it silently, a text reader
+ * takes its digits, and a value of any kind keeps it as its literal, which the encoder writes back
+ * exactly.
  */
 
 export class JsonReal {

@@ -17,7 +17,7 @@ import {
   strictRecord,
   tolerantRecord,
 } from './json_record';
-import { JsonReal } from './json_real';
+import { JsonReal, JsonUnsafeInteger } from './json_real';
 
 const innerShape = { name: F.text, token: F.text.secret() };
 interface Inner extends RecordFields<typeof innerShape> {}
@@ -47,10 +47,10 @@ const twinShape = {
   amount: F.num,
   name: F.text,
   flag: F.bool,
-  at: F.date,
   ids: F.listOf(F.int),
   tags: F.listOf(F.text),
   rows: F.list,
+  extra: F.any,
   inner: F.record(() => SendCodeEntity.kind),
 };
 interface StrictTwin extends RecordFields<typeof twinShape> {}
@@ -87,8 +87,6 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
     ['a text sent as a number', '{"name":12}', 'name', '12'],
     ['a text sent as a real', '{"name":12.0}', 'name', '12.0'],
     ['a boolean sent as a number', '{"flag":1}', 'flag', true],
-    ['a date-time that is no date', '{"at":"2024-13-01"}', 'at', null],
-    ['a date-time sent as a compact number', '{"at":20240301}', 'at', new Date(2024, 2, 1)],
     ['a list of integers holding a null', '{"ids":[1,null]}', 'ids', []],
     ['a list of integers holding a real', '{"ids":[1,2.5]}', 'ids', [1, 2]],
     ['a list of texts holding a null', '{"tags":["a",null]}', 'tags', ['a', 'null']],
@@ -104,7 +102,7 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
   it('reads values of the right kind alike in both styles', () => {
     const text =
       '{"count":3,"price":9800.0,"amount":100.0,"name":"车","flag":false,' +
-      '"at":"2024-03-01 12:00:00","ids":[1,2],"tags":["a"],"inner":{"data":true}}';
+      '"ids":[1,2],"tags":["a"],"inner":{"data":true}}';
     for (const record of [
       StrictTwin.fromJson(decodeJson(text)),
       TolerantTwin.fromJson(decodeJson(text)),
@@ -112,7 +110,6 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
       expect(member(record, 'count')).toBe(3);
       expect(member(record, 'price')).toBe(9800);
       expect(member(record, 'amount')).toEqual(new JsonReal(100));
-      expect((member(record, 'at') as Date).getTime()).toBe(Date.parse('2024-03-01T04:00:00Z'));
       expect((member(record, 'inner') as SendCodeEntity).data).toBe(true);
     }
   });
@@ -122,6 +119,30 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
     expect(record.rows).toEqual([1, null, 'x']);
     expect(record.name).toBeNull();
     expect(record.count).toBeNull();
+  });
+
+  it.each([
+    ['strict', (v: unknown) => StrictTwin.fromJson(v)],
+    ['tolerant', (v: unknown) => TolerantTwin.fromJson(v)],
+  ])('%s: an integer beyond 2^53 is kept as any value and written back exactly', (_style, read) => {
+    const record = read(decodeJson('{"extra":1790000000000000002}'));
+    expect(record.extra).toEqual(new JsonUnsafeInteger('1790000000000000002'));
+    expect(encodeJson(record)).toContain('"extra":1790000000000000002');
+  });
+
+  it('strict: a plain list keeps an integer beyond 2^53 and writes it back exactly', () => {
+    const record = StrictTwin.fromJson(decodeJson('{"rows":[1790000000000000001,2]}'));
+    expect(record.rows).toEqual([new JsonUnsafeInteger('1790000000000000001'), 2]);
+    expect(encodeJson(record)).toContain('"rows":[1790000000000000001,2]');
+  });
+
+  it.each([
+    ['an integer', '{"count":1790000000000000001}'],
+    ['a list of integers', '{"ids":[1,1790000000000000001]}'],
+    ['a real', '{"price":1790000000000000001}'],
+    ['a general number', '{"amount":1790000000000000001}'],
+  ])('strict: an integer beyond 2^53 read as %s fails the reply', (_rule, text) => {
+    expect(() => StrictTwin.fromJson(decodeJson(text))).toThrow(JsonTypeError);
   });
 
   it('strict errors name the record and key, never the value', () => {
@@ -270,6 +291,15 @@ class Priced extends JsonRecord {
   }
 }
 
+interface StrictPriced extends RecordFields<typeof amountShape> {}
+class StrictPriced extends JsonRecord {
+  static readonly schema = strictRecord('StrictPriced', amountShape);
+  static readonly kind: RecordKind<StrictPriced> = recordKind(StrictPriced);
+  static fromJson(json: unknown): StrictPriced {
+    return readStrict(StrictPriced, json);
+  }
+}
+
 describe('amounts and read-only members', () => {
   it.each<[string, string, unknown]>([
     ['a whole amount reads as an integer', '{"fee":2000}', 2000],
@@ -281,6 +311,23 @@ describe('amounts and read-only members', () => {
     ['letters leave it absent', '{"fee":"abc"}', null],
   ])('%s', (_rule, text, fee) => {
     expect(Priced.fromJson(decodeJson(text)).fee).toBe(fee);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a whole amount reads as an integer', '{"fee":2000}', 2000],
+    ['a whole real literal reads as an integer', '{"fee":2000.0}', 2000],
+    ['a fraction is kept, not cut', '{"fee":12.5}', 12.5],
+    ['a negative fraction is kept', '{"fee":-0.5}', -0.5],
+  ])('strict: %s', (_rule, text, fee) => {
+    expect(StrictPriced.fromJson(decodeJson(text)).fee).toBe(fee);
+  });
+
+  it.each([
+    ['a text', '{"fee":"12"}'],
+    ['a whole real beyond 2^53', '{"fee":1e300}'],
+    ['an integer beyond 2^53', '{"fee":9007199254740993}'],
+  ])('strict: an amount sent as %s fails the reply', (_rule, text) => {
+    expect(() => StrictPriced.fromJson(decodeJson(text))).toThrow(JsonTypeError);
   });
 
   it('writes a kept fraction as it is and leaves a read-only member out', () => {

@@ -42,14 +42,12 @@
  * import json_convert_content at run time; keep it so (`import type` only), or a record class may be
  * defined before its base.
  */
-import { maskSecret } from '../../../utils/log_pretty_utils';
+import { logForm, maskSecret } from '../../../utils/log_pretty_utils';
 import { encodeJson } from './json_codec';
 import type { JsonConvert } from './json_convert_content';
-import { dateTimeText, parseDateTime } from './json_date';
 import { JsonTypeError } from './json_errors';
 import {
   BoolKind,
-  DateTimeKind,
   DoubleKind,
   DynamicKind,
   IntKind,
@@ -64,10 +62,10 @@ import {
   ownValue,
   textForm,
 } from './json_kind';
-import { type JsonNum, JsonReal, JsonUnsafeInteger, numValue } from './json_real';
+import { type JsonNum, JsonReal, numValue } from './json_real';
 
 type FieldType =
-  'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'date' | 'map' | 'any' | 'record' | 'list';
+  'text' | 'int' | 'amount' | 'real' | 'num' | 'bool' | 'map' | 'any' | 'record' | 'list';
 
 export interface FieldSpec {
   readonly type: FieldType;
@@ -132,8 +130,6 @@ export const F = {
   /** A general number ("num"), kept as received. */
   num: new Field<JsonNum>({ type: 'num' }),
   bool: new Field<boolean>({ type: 'bool' }),
-  /** A date-time text read with the ISO 8601 parser, written back as local time. */
-  date: new Field<Date>({ type: 'date' }),
   /** A JSON object kept as a map. */
   map: new Field<JsonMap>({ type: 'map' }),
   /** Any value as received ("dynamic"). */
@@ -280,6 +276,11 @@ export abstract class JsonRecord {
   toString(): string {
     return logText(this);
   }
+
+  /** What the logger prints for the record: its masked text, never the writer's map. */
+  [logForm](): string {
+    return logText(this);
+  }
 }
 
 /** The registry kind of a record class; call it in the class's static `kind`, after `schema`. */
@@ -306,8 +307,6 @@ function tolerantKind(spec: FieldSpec): JsonKind<unknown> {
       return NumKind;
     case 'bool':
       return BoolKind;
-    case 'date':
-      return DateTimeKind;
     case 'map':
       return MapKind;
     case 'record':
@@ -377,7 +376,6 @@ const expected: Record<FieldType, string> = {
   real: 'number',
   num: 'number',
   bool: 'boolean',
-  date: 'date-time text',
   map: 'object',
   any: 'value',
   record: 'object',
@@ -394,15 +392,14 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
     case 'int':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       break;
-    case 'amount':
+    case 'amount': {
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-      if (
-        value instanceof JsonReal &&
-        Number.isFinite(value.value) &&
-        !Number.isInteger(value.value)
-      )
-        return value.value;
+      // A real literal: a whole one reads as its integer (12.0 reads 12), a fraction is kept.
+      const real = value instanceof JsonReal ? value.value : NaN;
+      if (Number.isSafeInteger(real)) return real === 0 ? 0 : real;
+      if (Number.isFinite(real) && !Number.isInteger(real)) return real;
       break;
+    }
     case 'real':
       if (typeof value === 'number') return value;
       if (value instanceof JsonReal) return value.value;
@@ -410,19 +407,12 @@ export function strictValue(spec: FieldSpec, value: unknown, where: string): unk
     case 'num':
       if (typeof value === 'number' || value instanceof JsonReal) return value;
       break;
-    case 'date':
-      if (typeof value === 'string') {
-        const date = parseDateTime(value);
-        if (date !== null) return date;
-        throw new JsonTypeError(`${where}: not an ISO 8601 date-time`);
-      }
-      break;
     case 'map':
       if (isJsonObject(value)) return value;
       break;
     case 'any':
-      if (!(value instanceof JsonUnsafeInteger)) return value;
-      break;
+      // Held as it came: an integer beyond 2^53 stays its literal, never a number.
+      return value;
     case 'record':
       if (isJsonObject(value)) return (spec.record as () => RecordKind<unknown>)().read(value);
       break;
@@ -471,8 +461,6 @@ function writeValue(spec: FieldSpec, value: unknown, style: RecordStyle, masked:
   switch (spec.type) {
     case 'real':
       return typeof value === 'number' ? new JsonReal(value) : value;
-    case 'date':
-      return value instanceof Date ? dateTimeText(value) : value;
     case 'record':
       // Strict writers leave nested records as objects; the encoder writes them through toJson.
       if (masked) return logValue(value);

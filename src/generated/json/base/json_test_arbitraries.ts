@@ -95,19 +95,10 @@ function plausible(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
       );
     case 'bool':
       return fc.boolean();
-    case 'date':
-      return fc
-        .date({
-          min: new Date(Date.UTC(1971, 0, 1)),
-          max: new Date(Date.UTC(2099, 0, 1)),
-          noInvalidDate: true,
-        })
-        .map((d) => d.toISOString());
     case 'map':
       return fc.dictionary(fc.string(), randomJson, { maxKeys: 3 });
     case 'any':
-      // Any value is kept, except an integer beyond 2^53, which every reader rejects.
-      return randomJson.filter((v) => !(v instanceof JsonUnsafeInteger));
+      return randomJson;
     case 'record':
       return depth > 0 ? recordJson(classOf(spec), depth - 1, true) : fc.constant(null);
     case 'list': {

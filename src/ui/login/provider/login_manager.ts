@@ -6,7 +6,7 @@
  * (`LoginManager.install`), so this store imports none of the singletons that read it.
  */
 import { StringExtension } from '../../../extension/string_ext';
-import type { JsonNum } from '../../../generated/json/base/json_real';
+import { type JsonNum, numValue } from '../../../generated/json/base/json_real';
 import { Preferences } from '../../../platform/preferences';
 import type { ApiNewResponse } from '../../../request/api_response';
 import { GlobalNavigation } from '../../../utils/global_navigation';
@@ -62,10 +62,6 @@ let cachedExpireTime: number | undefined;
 
 /** The running exit; several forced logouts arriving together share it. */
 let exitRun: Promise<void> | null = null;
-
-function numberOf(value: JsonNum): number {
-  return typeof value === 'number' ? value : value.value;
-}
 
 export class LoginManager {
   static install(next: Partial<LoginManagerHooks>): void {
@@ -124,7 +120,7 @@ export class LoginManager {
       await StringExtension.setSp(LOGIN_KEYS.token, token);
     }
     if (merchantId !== null && merchantId !== undefined) {
-      cachedMerchantId = Math.trunc(numberOf(merchantId));
+      cachedMerchantId = Math.trunc(numValue(merchantId));
       await StringExtension.setSp(LOGIN_KEYS.merchantId, cachedMerchantId);
     }
     if (expireTime !== null && expireTime !== undefined) {
@@ -132,7 +128,7 @@ export class LoginManager {
       await StringExtension.setSp(LOGIN_KEYS.expireTime, cachedExpireTime);
     }
     if (issuedAt !== null && issuedAt !== undefined) {
-      await StringExtension.setSp(LOGIN_KEYS.issuedAt, Math.trunc(numberOf(issuedAt)));
+      await StringExtension.setSp(LOGIN_KEYS.issuedAt, Math.trunc(numValue(issuedAt)));
     }
     if (userId !== null && userId !== undefined) {
       // A real id keeps its ".0", as the server's number was written.
@@ -157,8 +153,8 @@ export class LoginManager {
         return;
       }
       hooks.dismissToast();
-      const text = result?.exception?.data ?? result?.exception?.message;
-      hooks.showToast(text ? text : '退出异常！');
+      const text = result?.exception?.getInfo() ?? '';
+      hooks.showToast(text !== '' ? text : '退出异常！');
       return;
     }
     if (!LoginManager.isLogin || exitRun !== null) return;

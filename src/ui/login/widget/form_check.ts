@@ -31,9 +31,11 @@ export function passwordFormChecks(fields: {
   ];
 }
 
-/** The failure's text: the exception's data text, else its message, else the fallback. */
+/**
+ * The failure's text: `getInfo` (its data text, even an empty one, else its message); the fallback
+ * when that is empty.
+ */
 export function failureText(result: ApiNewResponse<unknown>, fallback = ''): string {
-  const exception = result.exception;
-  const text = exception?.data ?? exception?.message;
-  return text ? text : fallback;
+  const text = result.exception?.getInfo() ?? '';
+  return text !== '' ? text : fallback;
 }

@@ -16,7 +16,8 @@ export const EMPTY_FORM: SmsPasswordValues = { phone: '', code: '', password: ''
 export interface SmsPasswordFieldsProps {
   context: BuildContext;
   values: SmsPasswordValues;
-  onChange: (values: SmsPasswordValues) => void;
+  /** Gets an update of the latest values (a state setter serves). */
+  onChange: (update: (values: SmsPasswordValues) => SmsPasswordValues) => void;
   /** Length of the SMS countdown in seconds. */
   seconds: number;
   countdown: CountdownController;
@@ -32,8 +33,9 @@ export function SmsPasswordFields({
   countdown,
   guarded,
 }: SmsPasswordFieldsProps) {
+  // From the latest values, not this render's: a change never overwrites one not yet drawn.
   const set = (key: keyof SmsPasswordValues) => (text: string) =>
-    onChange({ ...values, [key]: text });
+    onChange((current) => ({ ...current, [key]: text }));
   return (
     <>
       <LoginFormRow

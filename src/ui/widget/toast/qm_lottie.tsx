@@ -40,7 +40,7 @@ export function QMLottie({ title, assetName, size = 60 }: QMLottieProps) {
           autoplay: true,
           animationData,
         });
-        // The period is the file's own duration cut to whole seconds, as the design asks.
+        // A loop's period is whole seconds: the file's duration cut down, played a little faster.
         const seconds = (animationData.op - animationData.ip) / animationData.fr;
         const whole = Math.trunc(seconds);
         if (whole > 0) anim.setSpeed(seconds / whole);

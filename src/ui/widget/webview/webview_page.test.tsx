@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { defineTestRoutes, mountNavigator, BLANK_ROUTE } from '../../../test/navigator_harness';
+import { advance, useUiFakeTimers } from '../../../test/ui_timers';
 import { QmToast } from '../toast/qm_toast';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { WebviewPage } from './webview_page';
@@ -85,6 +86,25 @@ describe('WebviewPage', () => {
     fireEvent.load(loaded);
     expect(bar.getAttribute('aria-valuenow')).toBe('100');
     expect((bar.firstElementChild as HTMLElement).style.width).toBe('0%');
+  });
+
+  it('stops the progress timer once loaded, while the page stays open', async () => {
+    useUiFakeTimers();
+    try {
+      openWeb({ title: '评级规则', url: 'https://a.cn/rules' });
+      await advance(900);
+      const bar = screen.getByRole('progressbar');
+      expect(Number(bar.getAttribute('aria-valuenow'))).toBeGreaterThan(10);
+      const shown = frame();
+      if (shown === null) throw new Error('no frame');
+      const timers = vi.getTimerCount();
+      fireEvent.load(shown);
+      expect(vi.getTimerCount()).toBe(timers - 1);
+      await advance(900);
+      expect(bar.getAttribute('aria-valuenow')).toBe('100');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes the page with its back arrow', async () => {

@@ -33,6 +33,15 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
   const safe = isWebAddress(address);
   const [progress, setProgress] = useState(safe ? 0.1 : 0);
   const loaded = useRef(false);
+  const creep = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // The bar stops creeping once the page has loaded or failed, not only when the page closes.
+  const finish = () => {
+    loaded.current = true;
+    if (creep.current !== null) clearInterval(creep.current);
+    creep.current = null;
+    setProgress(1);
+  };
 
   useEffect(() => {
     if (address === '') return;
@@ -40,17 +49,20 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
       QmToast.showError('页面地址无效，无法打开');
       return;
     }
+    if (loaded.current) return;
     QMLogger.d(`webview => onPageStarted: ${address}`);
-    loaded.current = false;
     // An iframe reports no progress: creep towards 90 % until it has loaded.
     let current = 0.1;
     const timer = setInterval(() => {
-      if (loaded.current) return;
       current += (0.9 - current) * 0.2;
       QMLogger.d(`progress = ${Math.round(current * 100)}`);
       setProgress(current);
     }, 300);
-    return () => clearInterval(timer);
+    creep.current = timer;
+    return () => {
+      clearInterval(timer);
+      if (creep.current === timer) creep.current = null;
+    };
   }, [address, safe]);
 
   return (
@@ -66,14 +78,12 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
             // No top navigation: a framed page must not take the whole app away.
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             onLoad={() => {
-              loaded.current = true;
               QMLogger.d(`webview => onPageFinished: ${address}`);
-              setProgress(1);
+              finish();
             }}
             onError={() => {
-              loaded.current = true;
               QMLogger.d(`webview => onWebResourceError: ${address}`);
-              setProgress(1);
+              finish();
               QmToast.showError('页面加载失败，请稍后重试');
             }}
           />
