@@ -11,6 +11,7 @@ import { NavigatorUtils } from './routers/navigator_utils';
 import { LoginManager } from './ui/login/provider/login_manager';
 import { installAntdRender } from './ui/widget/antd_render';
 import { QmToast } from './ui/widget/toast/qm_toast';
+import { Feedback } from './utils/feedback';
 import { GlobalNavigation } from './utils/global_navigation';
 import { AppViewModelsProvider } from './viewModel/app_view_models';
 
@@ -28,6 +29,7 @@ export async function initStore(): Promise<void> {
     dismissToast: () => QmToast.dismiss(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
+  Feedback.install(QmToast);
 }
 
 async function main(): Promise<void> {

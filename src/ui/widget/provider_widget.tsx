@@ -1,8 +1,7 @@
 /** Binds a view model to a screen: runs its ready action once, re-renders on change, disposes it. */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../viewModel/change_notifier';
-import { useListenable } from './use_listenable';
-import { useOnce } from './use_once';
+import { useViewModel } from './use_view_model';
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> {
   model: T;
@@ -21,13 +20,6 @@ export function ProviderWidget<T extends ChangeNotifier>({
   autoDispose = true,
 }: ProviderWidgetProps<T>) {
   // The first model stays bound even when the parent later passes another instance.
-  const [bound] = useState(model);
-  useOnce(
-    () => onModelReady(bound),
-    () => {
-      if (autoDispose) bound.dispose();
-    },
-  );
-  useListenable(bound);
+  const bound = useViewModel(() => model, { onReady: onModelReady, autoDispose });
   return <>{builder(bound, child)}</>;
 }
