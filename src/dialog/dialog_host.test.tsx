@@ -9,10 +9,6 @@ import { QMBaseDialog } from './qm_base_dialog';
 import { QmDialogManager } from './qm_dialog_manager';
 import { QmKitDialog } from './qm_kit_dialog';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 afterEach(() => dialogHost.closeAll());
 
 const barriers = () => screen.queryAllByTestId('qm-dialog-barrier');

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { type WechatMiniProgramCard, WechatStandIn, wechatPlatform } from '../platform/wechat';
-import { resetLoginCacheForTests } from '../ui/login/provider/login_manager';
-import { Feedback } from './feedback';
+import { recordFeedback, resetSingletons } from '../test/reset_singletons';
 import { WECHAT_NOT_INSTALLED_TEXT, WechatManager } from './wechat_manager';
 
 let wechat: WechatStandIn;
 
 beforeEach(async () => {
-  await Preferences.init({
-    backend: new MemoryPreferenceBackend({ qmapp_merchantId: 'i:20417' }),
-  });
-  resetLoginCacheForTests();
+  await resetSingletons({ qmapp_merchantId: 'i:20417' });
   wechat = new WechatStandIn();
   wechatPlatform.install(wechat);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -126,12 +121,10 @@ describe('WechatManager', () => {
   });
 
   describe('the installed check', () => {
-    let rec: ReturnType<typeof Feedback.recorder>;
+    let rec: ReturnType<typeof recordFeedback>;
     beforeEach(() => {
-      rec = Feedback.recorder();
-      Feedback.install(rec);
+      rec = recordFeedback();
     });
-    afterEach(() => Feedback.install(null));
 
     it('shows the toast when WeChat is not installed', async () => {
       wechat.setAnswers({ installed: false });

@@ -8,9 +8,9 @@ import { SocketManager, type SocketCallback } from '../http_store/websocket/sock
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
 import { deferred } from '../test/deferred';
+import { recordFeedback } from '../test/reset_singletons';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
-import { Feedback } from '../utils/feedback';
 import { AuctionDetailViewModel, CAR_DETAIL_LIVE_KEY } from './auction_detail_view_model';
 import { ViewState } from './base_view_model';
 
@@ -27,7 +27,7 @@ const report = () => [
 const failure = <T>(message: string, data: string | null = null) =>
   ApiNewResponse.error<T>(new QMApiException(message, 500, data));
 
-let rec: ReturnType<typeof Feedback.recorder>;
+let rec: ReturnType<typeof recordFeedback>;
 let order: string[];
 let subscriptions: Map<string, SocketCallback>;
 
@@ -71,8 +71,7 @@ async function load(model: AuctionDetailViewModel): Promise<void> {
 }
 
 beforeEach(() => {
-  rec = Feedback.recorder();
-  Feedback.install(rec);
+  rec = recordFeedback();
   order = [];
   subscriptions = new Map();
   vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation((name, callback) => {
@@ -83,10 +82,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  Feedback.install(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('AuctionDetailViewModel.requestDetailData', () => {
   it('sends the claim record, the notice and the bid state at once, and the report only after the bid state answered', async () => {

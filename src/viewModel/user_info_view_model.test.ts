@@ -5,11 +5,10 @@ import { UserInfoEntityData } from '../entitys/user_info_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
-import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
-import { LoginManager, resetLoginCacheForTests } from '../ui/login/provider/login_manager';
-import { Feedback } from '../utils/feedback';
+import { recordFeedback, resetSingletons } from '../test/reset_singletons';
+import { LoginManager } from '../ui/login/provider/login_manager';
 import { ViewState } from './base_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 
@@ -18,14 +17,12 @@ const record = () =>
 const ok = () => ApiNewResponse.completed(record());
 const failed = () => ApiNewResponse.error<UserInfoEntityData>(new QMApiException('网络异常', 500));
 
-let rec: ReturnType<typeof Feedback.recorder>;
+let rec: ReturnType<typeof recordFeedback>;
 let order: string[];
 
 beforeEach(async () => {
-  await Preferences.init({ backend: new MemoryPreferenceBackend() });
-  resetLoginCacheForTests();
-  rec = Feedback.recorder();
-  Feedback.install(rec);
+  await resetSingletons();
+  rec = recordFeedback();
   order = [];
   vi.spyOn(TokenUpUtil.instance, 'checkUpToken').mockImplementation(async () => {
     order.push('token check');
@@ -35,10 +32,7 @@ beforeEach(async () => {
   vi.spyOn(LoginManager, 'loginOut').mockResolvedValue();
 });
 
-afterEach(() => {
-  Feedback.install(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('UserInfoViewModel.getUserInfo', () => {
   it('checks the token first, then keeps the record, stores the ids and opens the live channel', async () => {
