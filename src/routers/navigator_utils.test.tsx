@@ -87,7 +87,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dialogHost.closeAll();
   guardAnswer = false;
   guardCalls.mockReset();
 });

@@ -63,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dialogHost.closeAll();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -9,10 +9,7 @@ import { mountNavigator, pressBack, BLANK_ROUTE } from '../../../test/navigator_
 import { QmToast } from '../toast/qm_toast';
 import { QMCustomDialog } from './qm_custom_dialog';
 
-afterEach(() => {
-  dialogHost.closeAll();
-  vi.unstubAllEnvs();
-});
+afterEach(() => vi.unstubAllEnvs());
 
 const isOpen = () => dialogHost.entries.length > 0;
 
