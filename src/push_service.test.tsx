@@ -1,15 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './config/config';
-import { MemoryPreferenceBackend, Preferences } from './platform/preferences';
+import { Preferences } from './platform/preferences';
 import { PushClientStandIn, pushPlatform } from './platform/push_client';
 import { PUSH_REGISTRATION_KEY, PushService, resetPushRegistrationForTests } from './push_service';
 import { mountNavigator } from './test/navigator_harness';
-import { resetLoginCacheForTests } from './ui/login/provider/login_manager';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
+import { resetSingletons } from './test/reset_singletons';
 
 let push: PushClientStandIn;
 let errors: string[];
@@ -18,8 +14,7 @@ async function start(options: { signedIn: boolean; storedId?: string }) {
   const stored: Record<string, string> = {};
   if (options.signedIn) stored['qmapp_login_success'] = 'b:1';
   if (options.storedId !== undefined) stored[PUSH_REGISTRATION_KEY] = `s:${options.storedId}`;
-  await Preferences.init({ backend: new MemoryPreferenceBackend(stored) });
-  resetLoginCacheForTests();
+  await resetSingletons(stored);
   resetPushRegistrationForTests();
   push = new PushClientStandIn();
   pushPlatform.install(push);

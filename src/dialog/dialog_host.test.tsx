@@ -1,19 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { mountNavigator, pressBack, BLANK_ROUTE } from '../test/navigator_harness';
 import { QMCustomDialog } from '../ui/widget/alert/qm_custom_dialog';
-import { dialogHost, type DialogHandle } from './dialog_host';
+import type { DialogHandle } from './dialog_host';
 import { QMBaseDialog } from './qm_base_dialog';
 import { QmDialogManager } from './qm_dialog_manager';
 import { QmKitDialog } from './qm_kit_dialog';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
-afterEach(() => dialogHost.closeAll());
 
 const barriers = () => screen.queryAllByTestId('qm-dialog-barrier');
 

@@ -19,10 +19,6 @@ import { useOnce } from '../ui/widget/use_once';
 import { useBackGuard, useBuildContext } from './build_context';
 import { NavigatorUtils } from './navigator_utils';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 const intKind = IntKind;
 const textKind = StringKind;
 interface Car {
@@ -91,7 +87,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dialogHost.closeAll();
   guardAnswer = false;
   guardCalls.mockReset();
 });

@@ -9,15 +9,10 @@ import { QmApiUtil } from '../http_store/qm_api_util';
 import { wireServerAccess } from '../http_store/server_access_wiring';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import { nodeWebSocketFactory } from '../platform/node_web_socket';
-import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { setWebSocketFactory } from '../platform/web_socket_factory';
-import {
-  LoginManager,
-  resetLoginCacheForTests,
-  type LoginManagerHooks,
-} from '../ui/login/provider/login_manager';
+import { LoginManager, type LoginManagerHooks } from '../ui/login/provider/login_manager';
 import { GlobalNavigation } from '../utils/global_navigation';
-import { Utils } from '../utils/utils';
+import { resetSingletons } from './reset_singletons';
 
 export interface Feedback {
   toasts: { kind: 'loading' | 'toast' | 'error'; text: string; durationMs?: number }[];
@@ -41,9 +36,7 @@ export class ServerAccessFixture {
     await this.control.reset();
     vi.stubEnv('VITE_API_BASE_URL', this.sim.url);
     vi.stubEnv('VITE_UPLOAD_BASE_URL', this.sim.url);
-    await Preferences.init({ backend: new MemoryPreferenceBackend() });
-    resetLoginCacheForTests();
-    Utils.setServerTimeOffset(0);
+    await resetSingletons();
     QmApiUtil.init(this.sim.url);
     wireServerAccess();
     this.feedback.toasts.length = 0;

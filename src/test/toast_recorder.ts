@@ -2,6 +2,8 @@
 import { vi } from 'vitest';
 import { QmToast } from '../ui/widget/toast/qm_toast';
 
+export { deferred } from './deferred';
+
 export function recordToasts(): string[] {
   const shown: string[] = [];
   vi.spyOn(QmToast, 'showInfo').mockImplementation((t) => void shown.push(`info ${t}`));
@@ -13,13 +15,4 @@ export function recordToasts(): string[] {
   vi.spyOn(QmToast, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
   vi.spyOn(QmToast, 'dismissLoading').mockImplementation(() => void shown.push('dismiss loading'));
   return shown;
-}
-
-/** A promise with its resolver, to hold a reply until the test lets it through. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }

@@ -18,10 +18,6 @@ import { QmToast } from '../ui/widget/toast/qm_toast';
 import { APP_UP_CANCEL_KEY, AppUpManager, compareVersions } from './app_up_manager';
 import { Utils } from './utils';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 const fixture = new ServerAccessFixture();
 let platform: AppUpdateStandIn;
 let files: MemoryFileSystem;

@@ -8,8 +8,8 @@ import { type AppUpdatePlatform, appUpdatePlatform } from '../platform/app_updat
 import { packageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
 import { Http } from '../request/http_request';
-import { failureText } from '../ui/login/widget/form_check';
-import { QmToast } from '../ui/widget/toast/qm_toast';
+import { failureText } from './failure_text';
+import { Feedback } from './feedback';
 import { QMLogger } from './log_pretty_utils';
 import { Utils } from './utils';
 
@@ -72,10 +72,10 @@ export class AppUpManager {
     const isFeedback = options.isFeedback ?? false;
     // Only a mask this check showed is dismissed: at start-up another page may be showing one.
     const dismiss = () => {
-      if (isFeedback) QmToast.dismiss();
+      if (isFeedback) Feedback.toast.dismiss();
     };
     if (isFeedback) {
-      QmToast.showLoading('更新中');
+      Feedback.toast.showLoading('更新中');
     } else {
       const cancelledAt = Preferences.getInt(APP_UP_CANCEL_KEY) ?? 0;
       const today = dayjs(Utils.getSystemTime()).format(DAY_FORMAT);
@@ -85,7 +85,7 @@ export class AppUpManager {
     if (!result.isCompleted) {
       dismiss();
       if (isFeedback) {
-        QmToast.showError(failureText(result, '更新数据异常！'));
+        Feedback.toast.showError(failureText(result, '更新数据异常！'));
       }
       return;
     }
@@ -96,7 +96,7 @@ export class AppUpManager {
       return;
     }
     dismiss();
-    if (isFeedback) QmToast.showSuccess('当前已是最新版本！');
+    if (isFeedback) Feedback.toast.showSuccess('当前已是最新版本！');
   }
 
   private _offer(record: AppUpEntity, dismiss: () => void): void {
@@ -123,7 +123,7 @@ export class AppUpManager {
       update: (reporter) => {
         if (isIOS) {
           return () => {
-            QmToast.dismiss();
+            Feedback.toast.dismiss();
             void this._openStore(platform);
           };
         }

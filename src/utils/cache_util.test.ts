@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appFiles, MemoryFileSystem } from '../platform/app_files';
 import { CacheUtil } from './cache_util';

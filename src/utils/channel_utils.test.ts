@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { faceVerification, FaceVerificationStandIn } from '../platform/face_verification';
 import { faceAuth } from './channel_utils';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseEntity } from '../entitys/api_base_entity';
 import { LoginEntityData } from '../entitys/login_entity';

@@ -2,7 +2,7 @@
 import { AppConfig } from '../config/app_config';
 import { type WechatThumbnail, wechatPlatform } from '../platform/wechat';
 import { LoginManager } from '../ui/login/provider/login_manager';
-import { QmToast } from '../ui/widget/toast/qm_toast';
+import { Feedback } from './feedback';
 import { QMLogger } from './log_pretty_utils';
 
 export const WECHAT_NOT_INSTALLED_TEXT = '请先安装微信客户端！';
@@ -73,7 +73,7 @@ export class WechatManager {
   /** The installed check of the payment pages: without WeChat the error toast says so. */
   static async checkInstalled(): Promise<boolean> {
     const installed = await WechatManager.isInstalled();
-    if (!installed) QmToast.showError(WECHAT_NOT_INSTALLED_TEXT);
+    if (!installed) Feedback.toast.showError(WECHAT_NOT_INSTALLED_TEXT);
     return installed;
   }
 

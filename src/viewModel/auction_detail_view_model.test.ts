@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuctionCarDetailBidCertEntityData } from '../entitys/auction_car_detail_bid_cert_entity';
 import { AuctionDetail2ItemEntity } from '../entitys/auction_detail2_entity';
@@ -6,7 +7,8 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import { SocketManager, type SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
-import { deferred, recordToasts } from '../test/toast_recorder';
+import { deferred } from '../test/deferred';
+import { recordFeedback } from '../test/reset_singletons';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { AuctionDetailViewModel, CAR_DETAIL_LIVE_KEY } from './auction_detail_view_model';
@@ -25,7 +27,7 @@ const report = () => [
 const failure = <T>(message: string, data: string | null = null) =>
   ApiNewResponse.error<T>(new QMApiException(message, 500, data));
 
-let shown: string[];
+let rec: ReturnType<typeof recordFeedback>;
 let order: string[];
 let subscriptions: Map<string, SocketCallback>;
 
@@ -59,6 +61,9 @@ function stubServer() {
 const newModel = (notice: string | null = null) =>
   new AuctionDetailViewModel(CAR, REPORT, notice, TAB, '2022/元PLUS 高性能 全驱版');
 
+/** The texts of the error toasts, in order. */
+const errors = () => rec.calls.filter((c) => c.kind === 'showError').map((c) => c.text);
+
 /** The load, up to the report's reply. */
 async function load(model: AuctionDetailViewModel): Promise<void> {
   await model.requestDetailData();
@@ -66,7 +71,7 @@ async function load(model: AuctionDetailViewModel): Promise<void> {
 }
 
 beforeEach(() => {
-  shown = recordToasts();
+  rec = recordFeedback();
   order = [];
   subscriptions = new Map();
   vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation((name, callback) => {
@@ -128,11 +133,10 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     expect(model.viewState).toBe(state);
     if (message !== '') expect(model.errorMessage).toBe(message);
     expect(model.bidCertData?.isEnd ?? null).toBe(bid === 'ok' ? 0 : null);
-    expect(shown.filter((s) => s.startsWith('error'))).toEqual(
-      [
-        bid === 'fail' ? 'error 网络异常' : null,
-        sections === 'fail' ? 'error 报告不存在' : null,
-      ].filter((s) => s !== null),
+    expect(errors()).toEqual(
+      [bid === 'fail' ? '网络异常' : null, sections === 'fail' ? '报告不存在' : null].filter(
+        (s) => s !== null,
+      ),
     );
   });
 
@@ -140,7 +144,7 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     stubServer().bidCert.mockResolvedValueOnce(failure('操作失败', '车辆已下架'));
     const model = newModel();
     await load(model);
-    expect(shown).toContain('error 车辆已下架');
+    expect(errors()).toContain('车辆已下架');
   });
 
   it.each([
@@ -162,7 +166,7 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     server.notice.mockResolvedValueOnce(failure('超时'));
     const model = newModel('您的出价为当前最高价');
     await load(model);
-    expect(shown.filter((s) => s.startsWith('error'))).toEqual([]);
+    expect(errors()).toEqual([]);
     expect(model.priceNoticeText).toBe('您的出价为当前最高价');
   });
 
@@ -263,12 +267,16 @@ describe('AuctionDetailViewModel.requestBid', () => {
     expect(await heard(async () => (answer = await run()))).toEqual(events);
     expect(answer).toBe(result);
     expect(server.bid).toHaveBeenCalledWith(price, CAR, bidType);
-    expect(shown).toEqual(['dismiss']);
+    expect(rec.calls).toEqual([{ kind: 'dismiss' }]);
   });
 
   it.each([
-    ['a refused bid shows the server text', 4, ['dismiss', 'error 出价金额须高于当前报价48,100元']],
-    ['a refused attention request stays silent', 2, ['dismiss']],
+    [
+      'a refused bid shows the server text',
+      4,
+      [{ kind: 'dismiss' }, { kind: 'showError', text: '出价金额须高于当前报价48,100元' }],
+    ],
+    ['a refused attention request stays silent', 2, [{ kind: 'dismiss' }]],
   ])('%s and tells nobody', async (_rule, bidType, toasts) => {
     stubServer().bid.mockResolvedValueOnce(failure('出价金额须高于当前报价48,100元'));
     const model = newModel();
@@ -277,6 +285,6 @@ describe('AuctionDetailViewModel.requestBid', () => {
     let answer: boolean | null = null;
     expect(await heard(async () => (answer = await run()))).toEqual([]);
     expect(answer).toBe(false);
-    expect(shown).toEqual(toasts);
+    expect(rec.calls).toEqual(toasts);
   });
 });

@@ -11,7 +11,7 @@ import { BidType } from '../http_store/api/auction_api';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
-import { QmToast } from '../ui/widget/toast/qm_toast';
+import { Feedback } from '../utils/feedback';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../utils/log_pretty_utils';
@@ -88,12 +88,12 @@ export class AuctionDetailViewModel extends ViewStateModel {
     if (reply.isCompleted) {
       this.bidCertData = reply.data;
       // A loading goes; a bid's "报价成功" shown just before this reload stays to be read.
-      QmToast.dismissLoading();
+      Feedback.toast.dismissLoading();
       this.notifyListeners();
       return true;
     }
     const text = errorText(reply);
-    QmToast.showError(text);
+    Feedback.toast.showError(text);
     this.setError(text);
     return false;
   }
@@ -114,7 +114,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
     { isToast = true }: { isToast?: boolean } = {},
   ): Promise<boolean> {
     const reply = await QmApiStore.requestBid(bidPrice, this.carAuctionId, bidType);
-    QmToast.dismiss();
+    Feedback.toast.dismiss();
     if (reply.isCompleted) {
       QMLogger.i(`车辆操作sourceType：${this.auctionType}`);
       if (bidType === BidType.giveUp || bidType === BidType.bid) {
@@ -124,7 +124,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
       }
       return true;
     }
-    if (isToast) QmToast.showError(errorText(reply));
+    if (isToast) Feedback.toast.showError(errorText(reply));
     return false;
   }
 
@@ -174,11 +174,11 @@ export class AuctionDetailViewModel extends ViewStateModel {
     const reply = await QmApiStore.requestCarDetailReport(this.checkReportId);
     if (!reply.isCompleted) {
       const text = errorText(reply);
-      QmToast.showError(text);
+      Feedback.toast.showError(text);
       this.setError(text);
       return;
     }
-    QmToast.dismiss();
+    Feedback.toast.dismiss();
     const sections = reply.data ?? [];
     this._reportModel2 = sections;
     // A report without sections has nothing to lay out: the empty placeholder offers a reload.

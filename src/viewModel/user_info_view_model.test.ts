@@ -1,14 +1,14 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineNewsEntity } from '../entitys/mine_news_entity';
 import { UserInfoEntityData } from '../entitys/user_info_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
-import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
-import { recordToasts } from '../test/toast_recorder';
-import { LoginManager, resetLoginCacheForTests } from '../ui/login/provider/login_manager';
+import { recordFeedback, resetSingletons } from '../test/reset_singletons';
+import { LoginManager } from '../ui/login/provider/login_manager';
 import { ViewState } from './base_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 
@@ -17,13 +17,12 @@ const record = () =>
 const ok = () => ApiNewResponse.completed(record());
 const failed = () => ApiNewResponse.error<UserInfoEntityData>(new QMApiException('网络异常', 500));
 
-let shown: string[];
+let rec: ReturnType<typeof recordFeedback>;
 let order: string[];
 
 beforeEach(async () => {
-  await Preferences.init({ backend: new MemoryPreferenceBackend() });
-  resetLoginCacheForTests();
-  shown = recordToasts();
+  await resetSingletons();
+  rec = recordFeedback();
   order = [];
   vi.spyOn(TokenUpUtil.instance, 'checkUpToken').mockImplementation(async () => {
     order.push('token check');
@@ -49,7 +48,7 @@ describe('UserInfoViewModel.getUserInfo', () => {
     expect(model.userInfo?.signingState).toBe(1);
     await vi.waitFor(() => expect(SocketManager.instance.connect).toHaveBeenCalledWith(2));
     expect([LoginManager.userId, LoginManager.merchantId]).toEqual(['10001', 20001]);
-    expect(shown).toEqual(['dismiss']);
+    expect(rec.calls).toEqual([{ kind: 'dismiss' }]);
   });
 
   it.each([
@@ -66,7 +65,7 @@ describe('UserInfoViewModel.getUserInfo', () => {
     if (logouts > 0) expect(LoginManager.loginOut).toHaveBeenCalledWith({ logoutType: 1 });
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBe('网络异常');
-    expect(shown.filter((s) => s.startsWith('error'))).toHaveLength(
+    expect(rec.calls.filter((c) => c.kind === 'showError')).toHaveLength(
       replies.filter((r) => r === failed).length,
     );
   });
@@ -78,7 +77,7 @@ describe('UserInfoViewModel.getUserInfo', () => {
     const model = new UserInfoViewModel();
     await model.getUserInfo(() => {});
     await model.getUserInfo(() => {});
-    expect(shown).toEqual([]);
+    expect(rec.calls).toEqual([]);
     expect(model.viewState).toBe(ViewState.error);
     expect(LoginManager.loginOut).not.toHaveBeenCalled();
   });
@@ -132,7 +131,7 @@ describe('UserInfoViewModel announcements, breach and signing', () => {
   it('asks for no signing address without a user record', async () => {
     const apply = vi.spyOn(QmApiStore, 'requestApplySigning');
     expect(await new UserInfoViewModel().requestSignH5()).toBeNull();
-    expect(shown).toEqual(['error 账户ID异常，请重新登录！']);
+    expect(rec.calls).toEqual([{ kind: 'showError', text: '账户ID异常，请重新登录！' }]);
     expect(apply).not.toHaveBeenCalled();
   });
 
@@ -146,11 +145,11 @@ describe('UserInfoViewModel announcements, breach and signing', () => {
     expect(await model.requestSignH5()).toBe('https://sign.example.test/c/1');
     expect(await model.requestSignH5()).toBeNull();
     expect(apply).toHaveBeenCalledWith(20001);
-    expect(shown).toEqual([
-      'loading 正在获取合同',
-      'dismiss',
-      'loading 正在获取合同',
-      'error 合同生成失败',
+    expect(rec.calls).toEqual([
+      { kind: 'showViewLoading', text: '正在获取合同' },
+      { kind: 'dismiss' },
+      { kind: 'showViewLoading', text: '正在获取合同' },
+      { kind: 'showError', text: '合同生成失败' },
     ]);
   });
 });

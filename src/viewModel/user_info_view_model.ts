@@ -10,7 +10,7 @@ import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
 import { LoginManager } from '../ui/login/provider/login_manager';
-import { QmToast } from '../ui/widget/toast/qm_toast';
+import { Feedback } from '../utils/feedback';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
 
@@ -38,7 +38,7 @@ export class UserInfoViewModel extends ViewStateModel {
     // A 401 has started the forced logout, whose exit clears the overlay and shows the one toast
     // of the sign-out; a toast of this load would hide it or follow it.
     const signedOut = endsTheLogin(result);
-    if (!signedOut) QmToast.dismiss();
+    if (!signedOut) Feedback.toast.dismiss();
     if (result.isCompleted) {
       void this.saveUserInfo(result.data);
       this.setIdle();
@@ -49,7 +49,7 @@ export class UserInfoViewModel extends ViewStateModel {
     const text = errorText(result);
     this.setError(text);
     if (!signedOut) {
-      QmToast.showError(text);
+      Feedback.toast.showError(text);
       if (this.lastLoadFailed) void LoginManager.loginOut({ logoutType: 1 });
     }
     this.lastLoadFailed = true;
@@ -82,19 +82,19 @@ export class UserInfoViewModel extends ViewStateModel {
   async requestSignH5(): Promise<string | null> {
     const merchantId = this.userInfo?.merchantId ?? null;
     if (merchantId === null) {
-      QmToast.showError('账户ID异常，请重新登录！');
+      Feedback.toast.showError('账户ID异常，请重新登录！');
       return null;
     }
-    QmToast.showViewLoading('正在获取合同');
+    Feedback.toast.showViewLoading('正在获取合同');
     const result = await QmApiStore.requestApplySigning(Math.trunc(numValue(merchantId)));
     if (result.isCompleted) {
-      QmToast.dismiss();
+      Feedback.toast.dismiss();
       return result.data;
     }
     if (endsTheLogin(result)) return null;
     const text = errorText(result);
-    if (text !== '') QmToast.showError(text);
-    else QmToast.dismiss();
+    if (text !== '') Feedback.toast.showError(text);
+    else Feedback.toast.dismiss();
     debugPrint(`signing address failed: ${text}`);
     return null;
   }

@@ -1,10 +1,5 @@
-/** Shared steps of the flows: a fresh start with consent, signing in, the stand-in's controls. */
+/** Shared steps of the flows: a fresh start with consent, signing in, the announcement. */
 import { expect, type Page } from '@playwright/test';
-import { SimControl } from '../../sim/testing';
-import { e2eSimUrl } from '../../playwright.config';
-
-export const sim = new SimControl(e2eSimUrl);
-
 export const SEED_PASSWORD = 'Qm123456';
 export const SMS_CODE = '123456';
 
@@ -61,10 +56,6 @@ export async function signIn(page: Page, account: string, password = SEED_PASSWO
   await tickAgreement(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
-}
-
-export async function requestsTo(path: string) {
-  return (await sim.requests()).filter((r) => r.path === path);
 }
 
 /** The stand-in seeds an unread announcement for every merchant: it shows over the shell once. */

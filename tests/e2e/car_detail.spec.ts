@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eSimUrl } from '../../playwright.config';
+import type { Page } from '@playwright/test';
 import { wanText } from '../../src/generated/json/base/json_number';
-import {
-  collectErrors,
-  readAnnouncement,
-  requestsTo,
-  signIn,
-  sim,
-  startAndAgree,
-  topPage,
-} from './app_flow';
+import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
 
 /** A car of the stand-in's auction list, as its control lists them. */
 interface SimCarRow {
@@ -21,25 +13,21 @@ interface SimCarRow {
   fixedPrice: number | null;
 }
 
-async function simCall<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(e2eSimUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { code: number; data: T; message: string };
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.message}`);
-  return envelope.data;
-}
-
 /** The stand-in writes end times in China time. */
 function endOf(car: SimCarRow): number {
   return new Date(`${car.auctionEndTime.replace(' ', 'T')}+08:00`).getTime();
 }
 
+const carsOf = (sim: FlowSim, sourceType: number) =>
+  sim.control<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
+
 /** A car of the tab that ends well after the flow and matches the test's wish. */
-async function carOf(sourceType: number, wanted: (car: SimCarRow) => boolean): Promise<SimCarRow> {
-  const cars = await simCall<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
+async function carOf(
+  sim: FlowSim,
+  sourceType: number,
+  wanted: (car: SimCarRow) => boolean,
+): Promise<SimCarRow> {
+  const cars = await carsOf(sim, sourceType);
   const later = Date.now() + 3600_000;
   const car = cars.find((c) => wanted(c) && endOf(c) > later);
   if (car === undefined) throw new Error(`no such car in tab ${sourceType}`);
@@ -76,18 +64,18 @@ async function signedIn(page: Page): Promise<void> {
   await readAnnouncement(page);
 }
 
-const bidQueries = async () =>
-  (await requestsTo('/pricing-auction/app/auction/bid')).map((r) => r.query);
-
-test.beforeEach(() => sim.reset());
+const bidQueries = async (requests: RecordedRequests) =>
+  (await requests('/pricing-auction/app/auction/bid')).map((r) => r.query);
 
 test('a car detail: the report, its photos, a refused and an accepted bid, and a live outbid', async ({
   page,
+  sim,
+  requests,
 }) => {
   const errors = collectErrors(page);
   await signedIn(page);
 
-  const car = await carOf(11, (c) => c.bidPrice !== null && c.fixedPrice === null);
+  const car = await carOf(sim, 11, (c) => c.bidPrice !== null && c.fixedPrice === null);
   const quote = car.bidPrice ?? 0;
   await openCarDetail(page, car);
   const detail = topPage(page);
@@ -131,7 +119,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await field.fill('1050');
   await panel.getByRole('button', { name: '立即出价' }).click();
   await expect(page.getByText('请输入100的整数倍金额！')).toBeVisible();
-  expect(await requestsTo('/pricing-auction/app/auction/bid')).toHaveLength(0);
+  expect(await requests('/pricing-auction/app/auction/bid')).toHaveLength(0);
 
   await field.fill(String(quote - 100));
   await panel.getByRole('button', { name: '立即出价' }).click();
@@ -143,18 +131,16 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByText(quoteText(bid))).toBeVisible();
   await expect(field).toHaveValue(String(bid));
-  const bids = await requestsTo('/pricing-auction/app/auction/bid');
+  const bids = await requests('/pricing-auction/app/auction/bid');
   expect(bids.map((r) => r.query)).toEqual([
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(quote - 100) },
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(bid) },
   ]);
-  const [listed] = (await simCall<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=11')).filter(
-    (c) => c.carAuctionId === car.carAuctionId,
-  );
+  const [listed] = (await carsOf(sim, 11)).filter((c) => c.carAuctionId === car.carAuctionId);
   expect(listed?.bidPrice).toBe(bid);
 
   // Another merchant outbids: the live channel brings the new quote into the panel.
-  await simCall('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
+  await sim.control('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
   await expect(panel.getByText(quoteText(bid + 500))).toBeVisible();
 
   await page.screenshot({ path: 'test-results/car_detail.png' });
@@ -163,9 +149,11 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
 
 test('a car without a quote: attention, "暂不出价", then a first bid through the dialog', async ({
   page,
+  sim,
+  requests,
 }) => {
   await signedIn(page);
-  const car = await carOf(11, (c) => c.bidPrice === null && c.fixedPrice === null);
+  const car = await carOf(sim, 11, (c) => c.bidPrice === null && c.fixedPrice === null);
   await openCarDetail(page, car);
   const panel = topPage(page).getByTestId('bid-panel');
   await expect(panel.getByLabel('出价金额')).toHaveCount(0);
@@ -175,10 +163,12 @@ test('a car without a quote: attention, "暂不出价", then a first bid through
   await page.getByRole('button', { name: '暂不出价' }).click();
   await expect(page.getByText('收藏成功')).toBeHidden();
   const id = String(car.carAuctionId);
-  await expect.poll(bidQueries).toEqual([
-    { carAuctionId: id, bidType: '2', bidPrice: '0' },
-    { carAuctionId: id, bidType: '3', bidPrice: '0' },
-  ]);
+  await expect
+    .poll(() => bidQueries(requests))
+    .toEqual([
+      { carAuctionId: id, bidType: '2', bidPrice: '0' },
+      { carAuctionId: id, bidType: '3', bidPrice: '0' },
+    ]);
 
   await panel.getByRole('button', { name: '立即出价' }).click();
   const dialog = page.getByRole('dialog');
@@ -191,15 +181,19 @@ test('a car without a quote: attention, "暂不出价", then a first bid through
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByText('5.20万元')).toBeVisible();
   await expect(panel.getByLabel('出价金额')).toBeVisible();
-  expect((await bidQueries()).slice(2)).toEqual([
+  expect((await bidQueries(requests)).slice(2)).toEqual([
     { carAuctionId: id, bidType: '2', bidPrice: '0' },
     { carAuctionId: id, bidType: '4', bidPrice: '52000' },
   ]);
 });
 
-test('a fixed-price car is bought at its price and then takes no more bids', async ({ page }) => {
+test('a fixed-price car is bought at its price and then takes no more bids', async ({
+  page,
+  sim,
+  requests,
+}) => {
   await signedIn(page);
-  const car = await carOf(5, (c) => c.fixedPrice !== null && c.bidPrice === null);
+  const car = await carOf(sim, 5, (c) => c.fixedPrice !== null && c.bidPrice === null);
   const price = car.fixedPrice ?? 0;
   await openCarDetail(page, car, 5);
   const panel = topPage(page).getByTestId('bid-panel');
@@ -210,7 +204,7 @@ test('a fixed-price car is bought at its price and then takes no more bids', asy
   await page.getByRole('button', { name: '确认出价' }).click();
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByRole('button', { name: '立即出价' })).toHaveCount(0);
-  expect(await bidQueries()).toEqual([
+  expect(await bidQueries(requests)).toEqual([
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(price) },
   ]);
 });

@@ -1,16 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   collectErrors,
   fillSignIn,
   readAnnouncement,
-  requestsTo,
-  sim,
   SMS_CODE,
   startAndAgree,
   topPage,
 } from './app_flow';
-
-test.beforeEach(() => sim.reset());
+import { expect, test } from './fixtures';
 
 async function requestCode(page: Page, phone: string) {
   await topPage(page).getByLabel('请输入手机号').fill(phone);
@@ -22,6 +19,7 @@ async function requestCode(page: Page, phone: string) {
 
 test('registration with an SMS code, a city and a manager hands the account to sign-in', async ({
   page,
+  requests,
 }) => {
   const errors = collectErrors(page);
   await startAndAgree(page);
@@ -69,7 +67,7 @@ test('registration with an SMS code, a city and a manager hands the account to s
     'aria-checked',
     'true',
   );
-  const [sent] = await requestsTo('/pricing-trade/merchant/register');
+  const [sent] = await requests('/pricing-trade/merchant/register');
   expect(JSON.parse(sent?.bodyText ?? '{}')).toMatchObject({
     phone: '13900000123',
     code: SMS_CODE,
@@ -108,6 +106,7 @@ test('a refused registration keeps what was typed', async ({ page }) => {
 
 test('password reset with its SMS code, then signing in with the new password', async ({
   page,
+  requests,
 }) => {
   await startAndAgree(page);
   await page.getByRole('button', { name: '找回密码' }).click();
@@ -121,7 +120,7 @@ test('password reset with its SMS code, then signing in with the new password', 
     await expect(topPage(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByText('请输入正确的手机号')).toBeHidden();
   }
-  const smsSent = (await requestsTo('/pricing-user/sms/sendSmsCode')).map((r) => r.query.mobile);
+  const smsSent = (await requests('/pricing-user/sms/sendSmsCode')).map((r) => r.query.mobile);
   expect(smsSent).toEqual(['138000000021234', '1380000000x']);
 
   await requestCode(page, '13800000002');
@@ -131,7 +130,7 @@ test('password reset with its SMS code, then signing in with the new password', 
   await form.getByLabel('请确认密码').fill('New65432');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('两次输入密码不一致')).toBeVisible();
-  expect(await requestsTo('/pricing-user/user/resetPwd')).toHaveLength(0);
+  expect(await requests('/pricing-user/user/resetPwd')).toHaveLength(0);
   await form.getByLabel('请确认密码').fill('New654321');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('密码找回成功')).toBeVisible();

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eSimUrl } from '../../playwright.config';
-import { SimControl } from '../../sim/testing';
-
-const sim = new SimControl(e2eSimUrl);
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 interface E2eHooks {
   push: { tapNotification(payload: unknown): void };
@@ -80,13 +77,12 @@ async function drag(page: Page, dx: number, dy: number) {
 }
 
 const slotState = (page: Page) => page.locator('[data-upload-state]');
-const uploads = async () => (await sim.requests()).filter((r) => r.path === '/file/upload');
-
-test.beforeEach(() => sim.reset());
 
 test.describe('the photo slot', () => {
   test('compresses a picked photo to a JPEG of at most 4096 px, uploads it and shows it', async ({
     page,
+    sim,
+    requests,
   }) => {
     const errors = await openServices(page, { token: (await sim.session()).token });
     await pickFromAlbum(page, {
@@ -99,7 +95,7 @@ test.describe('the photo slot', () => {
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/view\//);
     await expect(page.locator(`.qm-image-button img[src="${address}"]`)).toBeVisible();
 
-    const [upload] = await uploads();
+    const [upload] = await requests('/file/upload');
     const body = JSON.parse(upload?.bodyText ?? '{}') as {
       fields: Record<string, string>;
       files: string[];
@@ -130,7 +126,11 @@ test.describe('the photo slot', () => {
     expect(errors).toEqual([]);
   });
 
-  test('shows a failed upload as state 3, and a new pick uploads again', async ({ page }) => {
+  test('shows a failed upload as state 3, and a new pick uploads again', async ({
+    page,
+    sim,
+    requests,
+  }) => {
     await sim.fault({ path: '/file/upload', times: 1, fault: { kind: 'status', status: 500 } });
     await openServices(page, { token: (await sim.session()).token });
     const photo = { name: 'a.png', mimeType: 'image/png', buffer: await pictureOf(page, 800, 600) };
@@ -140,10 +140,10 @@ test.describe('the photo slot', () => {
     await pickFromAlbum(page, photo);
     await expect(slotState(page)).toHaveAttribute('data-upload-state', '1');
     await expect(page.getByText('图片处理失败，请重新上传！')).toHaveCount(0);
-    expect(await uploads()).toHaveLength(2);
+    expect(await requests('/file/upload')).toHaveLength(2);
   });
 
-  test('refuses a file that is no picture, and stays usable', async ({ page }) => {
+  test('refuses a file that is no picture, and stays usable', async ({ page, sim, requests }) => {
     const errors = await openServices(page, { token: (await sim.session()).token });
     await pickFromAlbum(page, {
       name: 'broken.jpg',
@@ -152,7 +152,7 @@ test.describe('the photo slot', () => {
     });
     await expect(page.getByText('图片获取失败！')).toBeVisible();
     await expect(slotState(page)).toHaveAttribute('data-upload-state', '0');
-    expect(await uploads()).toHaveLength(0);
+    expect(await requests('/file/upload')).toHaveLength(0);
     await page.getByRole('button', { name: '身份证正面' }).click();
     await expect(page.getByRole('button', { name: '选择照片' })).toBeVisible();
     expect(errors).toEqual([]);
@@ -162,6 +162,8 @@ test.describe('the photo slot', () => {
 test.describe('the update check', () => {
   test('offers the store page for a newer version; a cancel holds for the day', async ({
     page,
+    sim,
+    requests,
   }) => {
     await sim.appVersion({ update: 'optional' });
     const errors = await openServices(page);
@@ -179,8 +181,7 @@ test.describe('the update check', () => {
     await page.getByRole('button', { name: '启动时检查更新' }).click();
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const checks = async () =>
-      (await sim.requests()).filter((r) => r.path === '/pricing-check/vs/app').length;
+    const checks = async () => (await requests('/pricing-check/vs/app')).length;
     expect(await checks()).toBe(1);
     // The settings page's check ignores the cancel.
     await page.getByRole('button', { name: '手动检查更新' }).click();
@@ -191,6 +192,7 @@ test.describe('the update check', () => {
 
   test('downloads the package with progress and installs it where packages can be installed', async ({
     page,
+    sim,
   }) => {
     await sim.appVersion({ update: 'forced' });
     await openServices(page);

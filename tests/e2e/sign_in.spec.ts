@@ -1,21 +1,20 @@
-import { expect, test } from '@playwright/test';
 import { e2eSimUrl } from '../../playwright.config';
 import {
   collectErrors,
   countExits,
   fillSignIn,
   readAnnouncement,
-  requestsTo,
   signIn,
-  sim,
   startAndAgree,
   tickAgreement,
   topPage,
 } from './app_flow';
+import { expect, test } from './fixtures';
 
-test.beforeEach(() => sim.reset());
-
-test('consent, a wrong password, then the sign-in that opens the tab shell', async ({ page }) => {
+test('consent, a wrong password, then the sign-in that opens the tab shell', async ({
+  page,
+  requests,
+}) => {
   const errors = collectErrors(page);
   await startAndAgree(page);
 
@@ -26,7 +25,7 @@ test('consent, a wrong password, then the sign-in that opens the tab shell', asy
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('用户名或密码错误')).toBeVisible();
   await expect(page.getByLabel('请输入账号')).toHaveValue('13800000001');
-  expect(await requestsTo('/pricing-user/user/login')).toHaveLength(1);
+  expect(await requests('/pricing-user/user/login')).toHaveLength(1);
 
   await page.getByLabel('请输入密码').fill('Qm123456');
   await page.getByRole('checkbox', { name: '记住密码' }).click();
@@ -46,7 +45,7 @@ test('consent, a wrong password, then the sign-in that opens the tab shell', asy
   expect(errors).toEqual([]);
 });
 
-test('a trial merchant sees the trial dialog once a day', async ({ page }) => {
+test('a trial merchant sees the trial dialog once a day', async ({ page, requests }) => {
   await startAndAgree(page);
   await signIn(page, '13800000003');
   await expect(page.getByText('当前为体验商户')).toBeVisible();
@@ -58,7 +57,7 @@ test('a trial merchant sees the trial dialog once a day', async ({ page }) => {
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect
-    .poll(async () => (await requestsTo('/pricing-user/user/app/getUserInfoByToken')).length)
+    .poll(async () => (await requests('/pricing-user/user/app/getUserInfoByToken')).length)
     .toBe(2);
   await page.waitForTimeout(300);
   await expect(page.getByText('当前为体验商户')).toBeHidden();
@@ -66,13 +65,15 @@ test('a trial merchant sees the trial dialog once a day', async ({ page }) => {
 
 test('an expired token forces the logout and returns to the sign-in page with the stack cleared', async ({
   page,
+  sim,
+  requests,
 }) => {
   await startAndAgree(page);
   await signIn(page, '13800000001');
   // The shell's start-up requests are answered once the announcement shows and is read.
   await readAnnouncement(page);
   await expect
-    .poll(async () => (await requestsTo('/pricing-trade/app/merchant/default/status')).length)
+    .poll(async () => (await requests('/pricing-trade/app/merchant/default/status')).length)
     .toBe(1);
 
   // The stand-in forgets every session: the stored token is no longer accepted.
@@ -82,7 +83,7 @@ test('an expired token forces the logout and returns to the sign-in page with th
   await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
   await expect(page.locator('.qm-page')).toHaveCount(1);
   await expect(page.getByText('当前账户已失效，请重新登录！')).toHaveCount(1);
-  expect(await requestsTo('/pricing-user/user/logout')).toHaveLength(1);
+  expect(await requests('/pricing-user/user/logout')).toHaveLength(1);
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys).not.toContain('qmapp_token');
   expect(keys).not.toContain('qmapp_login_success');

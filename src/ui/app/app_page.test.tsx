@@ -21,8 +21,6 @@ import { resetLoginCacheForTests } from '../login/provider/login_manager';
 import { assetImageUrl } from '../widget/load_image';
 import { PRIVACY_AGREEMENT_KEY } from './splash_state';
 
-vi.mock('../widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
-
 let started: string[];
 
 beforeEach(() => {

@@ -2,7 +2,6 @@
  * The page at "/": the launcher picture until the privacy consent is stored, then the sign-in page
  * or the tab shell, shown inside this page. Once consent is stored it starts the app's services.
  */
-import { useState } from 'react';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement_dialog';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { PushService } from '../../push_service';
@@ -13,8 +12,7 @@ import { debugPrint } from '../../utils/log_pretty_utils';
 import { WechatManager } from '../../utils/wechat_manager';
 import { LoginPage } from '../login/page/login_page';
 import { LoadAssetImage } from '../widget/load_image';
-import { useListenable } from '../widget/use_listenable';
-import { useOnce } from '../widget/use_once';
+import { useViewModel } from '../widget/use_view_model';
 import { TabbarPage } from './tabbar_page';
 import { SplashPage, SplashState } from './splash_state';
 
@@ -34,22 +32,15 @@ export async function initApp(): Promise<boolean> {
 
 export function AppPage() {
   const context = useBuildContext();
-  const [splash] = useState(() => new SplashState());
-  useListenable(splash.page);
-
-  useOnce(
-    () => {
+  const splash = useViewModel(() => new SplashState(), {
+    onReady: (state) => {
       // After the first frame, as the launcher picture (or the screen it gave way to) is drawn.
       requestAnimationFrame(() => {
-        if (splash.page.value !== SplashPage.launcher) void initApp();
-        else showPrivacyAgreementDialog(context, () => splash.agreement(initApp));
+        if (state.page.value !== SplashPage.launcher) void initApp();
+        else showPrivacyAgreementDialog(context, () => state.agreement(initApp));
       });
     },
-    () => {
-      debugPrint('AppPage dispose');
-      splash.dispose();
-    },
-  );
+  });
 
   switch (splash.page.value) {
     case SplashPage.tabBar:

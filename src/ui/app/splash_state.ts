@@ -23,6 +23,8 @@ export class SplashState extends ChangeNotifier {
   constructor() {
     super();
     this._upPageState();
+    // The page binds the state itself: a change of screen is a change of the state.
+    this.page.addListener(() => this.notifyListeners());
   }
 
   /** Stores the consent, starts the callback without waiting for it, then moves on. */
@@ -41,6 +43,7 @@ export class SplashState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    debugPrint('AppPage dispose');
     this.page.dispose();
     super.dispose();
   }

@@ -7,7 +7,7 @@ import { QmApiStore } from '../../http_store/qm_api_store';
 import { TokenUpUtil } from '../../http_store/token/token_util';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { appPlatform } from '../../platform/app_platform';
-import { MemoryPreferenceBackend, Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/preferences';
 import { ApiNewResponse } from '../../request/api_response';
 import { QMApiException } from '../../request/app_exceptions';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -19,11 +19,10 @@ import { GlobalNavigation } from '../../utils/global_navigation';
 import { Utils } from '../../utils/utils';
 import { AppViewModelsProvider } from '../../viewModel/app_view_models';
 import { UserInfoViewModel } from '../../viewModel/user_info_view_model';
-import { LoginManager, resetLoginCacheForTests } from '../login/provider/login_manager';
+import { LoginManager } from '../login/provider/login_manager';
 import { QmToast } from '../widget/toast/qm_toast';
 import { EXPERIENCE_KEY, EXPIRE_HINT_SIGN_KEY } from './merchant_state_dialogs';
-
-vi.mock('../widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
+import { resetSingletons } from '../../test/reset_singletons';
 
 // 2025-06-30 10:00 in Shanghai, where the tests run.
 const NOW = Date.UTC(2025, 5, 30, 2);
@@ -36,8 +35,7 @@ let viewModel: UserInfoViewModel;
 const requestLogout = vi.fn();
 
 beforeEach(async () => {
-  await Preferences.init({ backend: new MemoryPreferenceBackend() });
-  resetLoginCacheForTests();
+  await resetSingletons();
   await LoginManager.saveLogin(NOW + 86_400_000, NOW, 20003, 'tkn', 10003);
   shown = recordToasts();
   viewModel = new UserInfoViewModel();

@@ -14,10 +14,6 @@ import { recordToasts } from '../../test/toast_recorder';
 import { CAR_DETAIL_LIVE_KEY } from '../../viewModel/auction_detail_view_model';
 import { WechatManager } from '../../utils/wechat_manager';
 
-vi.mock('../widget/toast/qm_lottie', () => ({
-  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
-}));
-
 const CAR = 55001;
 const REPORT = 88012;
 const CLAIM = 'https://r.example.cn/claim/88012.html';

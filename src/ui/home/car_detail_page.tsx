@@ -3,7 +3,6 @@
  * card and, when the opener asks for it, the bidding panel. It reads a `CarDetailModelEntity` map
  * from the route arguments.
  */
-import { useState } from 'react';
 import { argb } from '../../config/screen';
 import { CarDetailModelEntity } from '../../entitys/car_detail_model_entity';
 import { encodeJson } from '../../generated/json/base/json_codec';
@@ -92,22 +91,20 @@ function AppBarTitle({ claimRecordUrl }: { claimRecordUrl: string | null }) {
 export function CarDetailPage() {
   const context = useBuildContext();
   const args = readArguments(context);
-  const [model] = useState(
-    () =>
-      new AuctionDetailViewModel(
-        args.carAuctionId,
-        args.checkReportId,
-        args.highestPriceText,
-        args.auctionType,
-        args.title,
-      ),
-  );
-  const reload = () => void model.requestDetailData();
+  const reload = (m: AuctionDetailViewModel) => void m.requestDetailData();
 
   return (
     <ProviderWidget
-      model={model}
-      onModelReady={(m) => void m.requestDetailData()}
+      model={() =>
+        new AuctionDetailViewModel(
+          args.carAuctionId,
+          args.checkReportId,
+          args.highestPriceText,
+          args.auctionType,
+          args.title,
+        )
+      }
+      onModelReady={reload}
       builder={(m) => (
         <AuctionDetailScope.Provider value={m}>
           <div className="qm-fill qm-page-body">
@@ -131,8 +128,8 @@ export function CarDetailPage() {
               <ViewStateLayout
                 viewState={m.viewState}
                 errorText={m.errorMessage}
-                onErrorTap={reload}
-                onEmptyTap={reload}
+                onErrorTap={() => reload(m)}
+                onEmptyTap={() => reload(m)}
                 child={<CarDetailView haveBottomView={args.haveBottomView} />}
               />
             </div>

@@ -6,10 +6,6 @@ import { ViewState, ViewStateModel } from '../../viewModel/base_view_model';
 import { BankSelectBankSheet, type BankListModel } from './bank_select_bank_sheet';
 import { SingleSelectedItem } from './single_selected_item';
 
-vi.mock('./toast/qm_lottie', () => ({
-  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
-}));
-
 class FakeBanks extends ViewStateModel implements BankListModel {
   list: SingleSelectedItem[] = [];
   replies: ('fail' | 'ok')[] = ['fail', 'ok'];

@@ -21,10 +21,6 @@ import {
 import { assetImageUrl } from './load_image';
 import { QmToast } from './toast/qm_toast';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 /** What the slot's owner sees and does: the handed photos and the address it shows. */
 const owner = {
   isEdit: true,

@@ -1,10 +1,11 @@
 /** Binds a view model to a screen: runs its ready action once, re-renders on change, disposes it. */
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from '../../viewModel/change_notifier';
+import { ChangeNotifier } from '../../viewModel/change_notifier';
 import { useViewModel } from './use_view_model';
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> {
-  model: T;
+  /** The model, or how to create it on the first render (the page then creates no other). */
+  model: T | (() => T);
   builder: (model: T, child: ReactNode) => ReactNode;
   onModelReady: (model: T) => void;
   child?: ReactNode;
@@ -20,6 +21,9 @@ export function ProviderWidget<T extends ChangeNotifier>({
   autoDispose = true,
 }: ProviderWidgetProps<T>) {
   // The first model stays bound even when the parent later passes another instance.
-  const bound = useViewModel(() => model, { onReady: onModelReady, autoDispose });
+  const bound = useViewModel(() => (model instanceof ChangeNotifier ? model : model()), {
+    onReady: onModelReady,
+    autoDispose,
+  });
   return <>{builder(bound, child)}</>;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogHost } from '../../../dialog/dialog_host';
 import type { AuctionCarDetailBidCertEntityData } from '../../../entitys/auction_car_detail_bid_cert_entity';
 import { AuctionDetail2ItemEntity } from '../../../entitys/auction_detail2_entity';
 import { StringExtension } from '../../../extension/string_ext';
@@ -128,10 +127,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  dialogHost.closeAll();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function openReport(json: unknown[] = reportJson(), notice: string | null = null) {
   const sections = json.map((s) => AuctionDetail2ItemEntity.fromJson(s));

@@ -17,10 +17,6 @@ import { AuctionDetailScope } from './auction_detail_scope';
 import { countdownText } from './auction_timer_view';
 import { CarDetailBottomView } from './car_detail_bottom_view';
 
-vi.mock('../../widget/toast/qm_lottie', () => ({
-  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
-}));
-
 const CAR = 55001;
 const TITLE = '2022/元PLUS 高性能 全驱版';
 const PANEL_ROUTE = '/test/bid-panel';
@@ -67,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dialogHost.closeAll();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

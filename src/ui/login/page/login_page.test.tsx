@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LoginEntityData } from '../../../entitys/login_entity';
 import { QmApiStore } from '../../../http_store/qm_api_store';
 import { SocketManager } from '../../../http_store/websocket/socket_manager';
-import { MemoryPreferenceBackend, Preferences } from '../../../platform/preferences';
+import { type MemoryPreferenceBackend, Preferences } from '../../../platform/preferences';
 import {
   ACCOUNT_KEY,
   PASSWORD_KEY,
@@ -18,9 +18,8 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { BLANK_ROUTE, defineTestRoutes, mountNavigator } from '../../../test/navigator_harness';
 import { deferred, recordToasts } from '../../../test/toast_recorder';
 import { RoutePlaceholderPage } from '../../widget/route_placeholder_page';
-import { LoginManager, resetLoginCacheForTests } from '../provider/login_manager';
-
-vi.mock('../../widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
+import { LoginManager } from '../provider/login_manager';
+import { resetSingletons } from '../../../test/reset_singletons';
 
 class MemoryCredentials implements SecureStoreBackend {
   password: string | null = null;
@@ -56,9 +55,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  backend = new MemoryPreferenceBackend();
-  await Preferences.init({ backend });
-  resetLoginCacheForTests();
+  backend = await resetSingletons();
   credentials = new MemoryCredentials();
   SecureStore.setBackend(credentials);
   shown = recordToasts();

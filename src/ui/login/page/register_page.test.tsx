@@ -12,8 +12,6 @@ import { BLANK_ROUTE, mountNavigator } from '../../../test/navigator_harness';
 import { deferred, recordToasts } from '../../../test/toast_recorder';
 import { advance, useUiFakeTimers } from '../../../test/ui_timers';
 
-vi.mock('../../widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
-
 const provinces = () => [
   ProvinceEntity.fromJson({
     id: 310000,

@@ -10,8 +10,6 @@ import { BLANK_ROUTE, mountNavigator } from '../../../test/navigator_harness';
 import { deferred, recordToasts } from '../../../test/toast_recorder';
 import { advance, useUiFakeTimers } from '../../../test/ui_timers';
 
-vi.mock('../../widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
-
 let shown: string[];
 
 beforeEach(async () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../../../generated/json/base/json_real';
-import { MemoryPreferenceBackend, Preferences } from '../../../platform/preferences';
+import { type MemoryPreferenceBackend, Preferences } from '../../../platform/preferences';
 import { ApiNewResponse } from '../../../request/api_response';
 import { AppException, QMApiException } from '../../../request/app_exceptions';
 import { GlobalNavigation } from '../../../utils/global_navigation';
-import { LoginManager, resetLoginCacheForTests } from './login_manager';
+import { resetSingletons } from '../../../test/reset_singletons';
+import { LoginManager } from './login_manager';
 
 let backend: MemoryPreferenceBackend;
 let shown: string[];
@@ -13,9 +14,7 @@ const requestLogout = vi.fn<() => Promise<ApiNewResponse<unknown>>>();
 const closeLiveChannel = vi.fn<() => Promise<void>>();
 
 beforeEach(async () => {
-  backend = new MemoryPreferenceBackend();
-  await Preferences.init({ backend });
-  resetLoginCacheForTests();
+  backend = await resetSingletons();
   shown = [];
   pages = [];
   requestLogout.mockReset().mockResolvedValue(ApiNewResponse.completed(null));

@@ -1,6 +1,7 @@
 /** The forms' checks: a fixed order, and only the first failure is reported. */
-import type { ApiNewResponse } from '../../../request/api_response';
 import { QmToast } from '../../widget/toast/qm_toast';
+
+export { failureText } from '../../../utils/failure_text';
 
 /** A failed check and its toast: an information toast or an error toast. */
 export type FormCheck = readonly [failed: boolean, kind: 'info' | 'error', text: string];
@@ -29,13 +30,4 @@ export function passwordFormChecks(fields: {
     [fields.confirm === '', 'error', '请确认密码'],
     [fields.confirm !== fields.password, 'error', '两次输入密码不一致'],
   ];
-}
-
-/**
- * The failure's text: `getInfo` (its data text, even an empty one, else its message); the fallback
- * when that is empty.
- */
-export function failureText(result: ApiNewResponse<unknown>, fallback = ''): string {
-  const text = result.exception?.getInfo() ?? '';
-  return text !== '' ? text : fallback;
 }

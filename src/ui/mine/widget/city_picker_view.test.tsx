@@ -12,10 +12,6 @@ import { loadPinyinTagger } from '../../../utils/pinyin_tag';
 import { CityPickerPage } from '../page/city_picker_page';
 import { CityPickerWidget, handleCityList, searchCityList } from './city_picker_view';
 
-vi.mock('../../widget/toast/qm_lottie', () => ({
-  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
-}));
-
 const province = ProvinceEntity.fromJson({ id: 1, name: '示例省' });
 const rowsOf = (...names: string[]) =>
   names.map((name, i) => new SelectCityEntity(CityEntity.fromJson({ id: i + 1, name }), province));

@@ -9,14 +9,7 @@ import { mountNavigator, pressBack, BLANK_ROUTE } from '../../../test/navigator_
 import { QmToast } from '../toast/qm_toast';
 import { QMCustomDialog } from './qm_custom_dialog';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
-afterEach(() => {
-  dialogHost.closeAll();
-  vi.unstubAllEnvs();
-});
+afterEach(() => vi.unstubAllEnvs());
 
 const isOpen = () => dialogHost.entries.length > 0;
 

@@ -2,7 +2,7 @@
  * A draggable sheet over a list that a view model loads when the sheet opens: the busy, empty and
  * error placeholders until it has loaded, and a retry that loads again. The model goes with the sheet.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ViewStateModel } from '../../../viewModel/base_view_model';
 import { ProviderWidget } from '../provider_widget';
 import { ViewStateLayout } from '../view_state_layout/view_state_layout';
@@ -25,7 +25,6 @@ export function LoadingSheet<T extends LoadingModel>({
   createModel,
   child,
 }: LoadingSheetProps<T>) {
-  const [model] = useState(createModel);
   const reload = (m: T) => {
     m.setBusy();
     void m.requestData();
@@ -33,7 +32,7 @@ export function LoadingSheet<T extends LoadingModel>({
   return (
     <DraggableSheet title={title} testId={testId}>
       <ProviderWidget
-        model={model}
+        model={createModel}
         onModelReady={(m) => void m.requestData()}
         builder={(m) => (
           <ViewStateLayout

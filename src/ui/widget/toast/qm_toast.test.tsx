@@ -3,10 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, useUiFakeTimers } from '../../../test/ui_timers';
 import { QmToast } from './qm_toast';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 // The overlay renders through its own root a few turns after the call, and fades out in about 300 ms.
 const flush = () => advance(100);
 const FADE = 500;

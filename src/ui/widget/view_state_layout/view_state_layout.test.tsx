@@ -5,10 +5,6 @@ import { connectivity, type ConnectionKind } from '../../../platform/connectivit
 import { ViewState } from '../../../viewModel/base_view_model';
 import { ViewStateLayout } from './view_state_layout';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
-
 function online(kind: ConnectionKind) {
   return vi.spyOn(connectivity, 'check').mockResolvedValue(kind);
 }

@@ -9,11 +9,7 @@ import { QmToast } from '../toast/qm_toast';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { WebviewPage } from './webview_page';
 
-// The busy placeholder's animation and pdf.js need a canvas that jsdom lacks.
-vi.mock('../toast/qm_lottie', () => ({
-  QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
-}));
-
+// pdf.js needs a canvas that jsdom lacks.
 vi.mock('../../../platform/pdf_renderer_pdfjs', () => ({
   pdfJsRenderer: {
     View: ({ url, onLoaded, onError }: { url: string; onLoaded(): void; onError(): void }) => (

@@ -1,23 +1,13 @@
-import { screen } from '@testing-library/react';
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { type WechatMiniProgramCard, WechatStandIn, wechatPlatform } from '../platform/wechat';
-import { advance, useUiFakeTimers } from '../test/ui_timers';
-import { resetLoginCacheForTests } from '../ui/login/provider/login_manager';
-import { QmToast } from '../ui/widget/toast/qm_toast';
+import { recordFeedback, resetSingletons } from '../test/reset_singletons';
 import { WECHAT_NOT_INSTALLED_TEXT, WechatManager } from './wechat_manager';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ setSpeed: vi.fn(), destroy: vi.fn() }) },
-}));
 
 let wechat: WechatStandIn;
 
 beforeEach(async () => {
-  await Preferences.init({
-    backend: new MemoryPreferenceBackend({ qmapp_merchantId: 'i:20417' }),
-  });
-  resetLoginCacheForTests();
+  await resetSingletons({ qmapp_merchantId: 'i:20417' });
   wechat = new WechatStandIn();
   wechatPlatform.install(wechat);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -131,24 +121,20 @@ describe('WechatManager', () => {
   });
 
   describe('the installed check', () => {
-    beforeEach(() => useUiFakeTimers());
-    afterEach(async () => {
-      QmToast.dismiss();
-      await advance(500);
-      vi.useRealTimers();
+    let rec: ReturnType<typeof recordFeedback>;
+    beforeEach(() => {
+      rec = recordFeedback();
     });
 
     it('shows the toast when WeChat is not installed', async () => {
       wechat.setAnswers({ installed: false });
       expect(await WechatManager.checkInstalled()).toBe(false);
-      await advance(100);
-      expect(screen.getByText(WECHAT_NOT_INSTALLED_TEXT)).toBeInTheDocument();
+      expect(rec.calls).toEqual([{ kind: 'showError', text: WECHAT_NOT_INSTALLED_TEXT }]);
     });
 
     it('says nothing when it is', async () => {
       expect(await WechatManager.checkInstalled()).toBe(true);
-      await advance(100);
-      expect(screen.queryByText(WECHAT_NOT_INSTALLED_TEXT)).toBeNull();
+      expect(rec.calls).toEqual([]);
     });
   });
 });
