@@ -17,6 +17,7 @@ import { useListenable } from '../widget/use_listenable';
 import { useOnce } from '../widget/use_once';
 import { TabbarPage } from './tabbar_page';
 import { SplashPage, SplashState } from './splash_state';
+import './app_page.css';
 
 /** The services, in their order; a failed update check does not stop the others. */
 export async function initApp(): Promise<boolean> {
@@ -58,10 +59,7 @@ export function AppPage() {
       return <LoginPage />;
     default:
       return (
-        <div
-          className="qm-fill"
-          style={{ padding: '0 50px', boxSizing: 'border-box', background: '#fff' }}
-        >
+        <div className="qm-fill qm-app-page__launcher">
           <LoadAssetImage name="launcher_bg" width="100%" height="100%" fit="fill" />
         </div>
       );

@@ -73,7 +73,7 @@ export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageB
           )}
           <div className="qm-car-image-browser-bar">
             <button type="button" aria-label="关闭" onClick={close}>
-              <CloseIcon size={24} color="#fff" />
+              <CloseIcon size={24} color="var(--qm-color-white)" />
             </button>
           </div>
           {current !== undefined && current.title !== null && current.title !== '' && (
