@@ -33,6 +33,23 @@ export default tseslint.config(
     },
   },
   {
+    // Fixed looks go in the CSS file beside the component (tokens in src/styles/tokens.css); an
+    // inline style is only for a value known at run time.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:not(:has(SpreadElement, Property[value.type!=/^(Literal|UnaryExpression)$/]))",
+          message:
+            'A style of fixed values belongs in a class of the CSS file beside the component.',
+        },
+      ],
+    },
+  },
+  {
     // An entity record's members come from its schema: an interface of them merges with the class.
     files: ['src/entitys/**/*.ts'],
     rules: {

@@ -3,11 +3,11 @@
  * right button downloads and then installs; where only the store page can update, it opens that.
  */
 import { useEffect, useRef, useState } from 'react';
-import { argb } from '../config/screen';
 import { qmNavigatorKey } from '../routers/qm_navigator_key';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { dialogHost } from './dialog_host';
 import { QMBaseDialog } from './qm_base_dialog';
+import './app_up_dialog.css';
 
 /** What a running download reports: a percent, the bytes so far when the size is unknown, or failure. */
 export type DownloadProgress =
@@ -56,22 +56,9 @@ export function LoadProgressView({ isIOS, register, onProgress }: LoadProgressVi
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      style={{
-        height: 6,
-        margin: '0 16px 20px',
-        background: argb(0xffb8b8b8),
-        borderRadius: 3,
-        overflow: 'hidden',
-      }}
+      className="qm-app-up__progress"
     >
-      <div
-        style={{
-          height: '100%',
-          width: `${value * 100}%`,
-          background: argb(0xff2a8cff),
-          transition: 'width 120ms linear',
-        }}
-      />
+      <div className="qm-app-up__progress-bar" style={{ width: `${value * 100}%` }} />
     </div>
   );
 }
@@ -128,19 +115,7 @@ export function AppUpDialog({ title, isIOS, content, leftText, onLeft, update }:
       title={title}
       content={
         <div>
-          <div
-            style={{
-              fontSize: 14,
-              color: '#000',
-              padding: '0 16px 20px',
-              whiteSpace: 'pre-wrap',
-              wordBreak: 'break-word',
-              maxHeight: '50vh',
-              overflowY: 'auto',
-            }}
-          >
-            {content}
-          </div>
+          <div className="qm-app-up__content">{content}</div>
           <LoadProgressView
             isIOS={isIOS}
             register={(r) => {

@@ -4,6 +4,7 @@ import type { BuildContext } from '../routers/build_context';
 import type { DialogHandle } from './dialog_host';
 import { QMBaseDialog } from './qm_base_dialog';
 import { showDialog } from './show_dialog';
+import './breach_contract_appeal_dialog.css';
 
 function BreachContractAppealWidget({
   dialog,
@@ -17,7 +18,7 @@ function BreachContractAppealWidget({
     <QMBaseDialog
       title="申诉理由"
       content={
-        <div style={{ margin: '0 10px 5px', maxHeight: 150, display: 'flex' }}>
+        <div className="qm-appeal-dialog__field">
           <textarea
             autoFocus
             rows={3}
@@ -31,16 +32,7 @@ function BreachContractAppealWidget({
                 onSubmit(text, dialog);
               }
             }}
-            style={{
-              width: '100%',
-              maxHeight: 150,
-              boxSizing: 'border-box',
-              fontSize: 14,
-              padding: 8,
-              border: '1px solid #e4e4e4',
-              borderRadius: 4,
-              resize: 'none',
-            }}
+            className="qm-appeal-dialog__input"
           />
         </div>
       }

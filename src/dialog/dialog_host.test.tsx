@@ -120,7 +120,7 @@ describe('QmKitDialog', () => {
   ])('shows %s; only the last button has rounded bottom corners', (_rule, actions, overflow) => {
     render(<QmKitDialog title="操作" actionsText={actions} />);
     const list = screen.getByTestId('qm-kit-dialog-list');
-    expect(list.style.overflowY).toBe(overflow);
+    expect(list.classList.contains('qm-kit-dialog-list--scroll')).toBe(overflow === 'auto');
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.style.borderBottomLeftRadius)).toEqual(
       actions.map((_a, i) => (i === actions.length - 1 ? '8px' : '0px')),
@@ -138,9 +138,12 @@ describe('QMBaseDialog', () => {
   it('shows one full-width button and no separator when only the right text is given', () => {
     const { container } = render(<QMBaseDialog title="" content={<p>内容</p>} rightText="同意" />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    const separator = container.querySelector('.qm-base-dialog-row > div') as HTMLElement | null;
-    expect(separator?.style.height).toBe('0px');
-    const title = container.querySelector('.qm-base-dialog-title') as HTMLElement | null;
-    expect(title?.style.padding).toBe('5px');
+    // The separator keeps no height and the empty title the small padding (see qm_base_dialog.css).
+    const separator = container.querySelector('.qm-base-dialog-row > div');
+    expect(separator).toHaveClass('qm-base-dialog-separator');
+    expect(separator).not.toHaveClass('qm-base-dialog-separator--shown');
+    expect(container.querySelector('.qm-base-dialog-title')).toHaveClass(
+      'qm-base-dialog-title--empty',
+    );
   });
 });

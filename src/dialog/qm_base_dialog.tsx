@@ -1,6 +1,5 @@
 /** The app's own two-button box: a title, any content and a button row. It never closes itself. */
 import type { ReactNode } from 'react';
-import { argb } from '../config/screen';
 import { Gaps } from '../ui/widget/gaps';
 import './qm_base_dialog.css';
 
@@ -13,9 +12,21 @@ export interface QMBaseDialogProps {
   onRightTap?: () => void;
 }
 
-function DialogButton({ text, color, onTap }: { text: string; color: string; onTap?: () => void }) {
+function DialogButton({
+  text,
+  tone,
+  onTap,
+}: {
+  text: string;
+  tone: 'left' | 'right';
+  onTap?: () => void;
+}) {
   return (
-    <button type="button" className="qm-base-dialog-button" style={{ color }} onClick={onTap}>
+    <button
+      type="button"
+      className={`qm-base-dialog-button qm-base-dialog-button--${tone}`}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
@@ -36,26 +47,27 @@ export function QMBaseDialog({
   return (
     <div className="qm-base-dialog-margin">
       <div className="qm-base-dialog">
-        <div className="qm-base-dialog-title" style={{ padding: title === '' ? 5 : 20 }}>
+        <div
+          className={
+            title === ''
+              ? 'qm-base-dialog-title qm-base-dialog-title--empty'
+              : 'qm-base-dialog-title'
+          }
+        >
           {title}
         </div>
         {content}
         <Gaps.line />
         <div className="qm-base-dialog-row">
-          {shown(leftText) && (
-            <DialogButton text={leftText} color={argb(0xff46556c)} onTap={onLeftTap} />
-          )}
+          {shown(leftText) && <DialogButton text={leftText} tone="left" onTap={onLeftTap} />}
           <div
-            style={{
-              width: 0.5,
-              height: both ? 50 : 0,
-              background: argb(0xffe6e6e6),
-              flex: 'none',
-            }}
+            className={
+              both
+                ? 'qm-base-dialog-separator qm-base-dialog-separator--shown'
+                : 'qm-base-dialog-separator'
+            }
           />
-          {shown(rightText) && (
-            <DialogButton text={rightText} color={argb(0xff101010)} onTap={onRightTap} />
-          )}
+          {shown(rightText) && <DialogButton text={rightText} tone="right" onTap={onRightTap} />}
         </div>
       </div>
     </div>

@@ -1,6 +1,5 @@
 /** The dialog layout of the confirmations: title, content, a divider space and a row of actions. */
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../config/screen';
 import './qm_kit_dialog.css';
 
 export interface QmDialogTheme {
@@ -20,11 +19,11 @@ export const kitDialogTheme: QmDialogTheme = {
   dialogWidth: 270,
   dividerSpace: 24,
   radius: 8,
-  backgroundColor: '#fff',
+  backgroundColor: 'var(--qm-color-white)',
   actionHeight: 44,
-  mainActionTextColor: argb(0xff0984f9),
-  assistActionTextColor: argb(0xff222222),
-  titleTextColor: argb(0xff222222),
+  mainActionTextColor: 'var(--qm-color-action)',
+  assistActionTextColor: 'var(--qm-color-text-dark)',
+  titleTextColor: 'var(--qm-color-text-dark)',
 };
 
 export type ButtonType = 'single' | 'left' | 'right' | 'multi';
@@ -39,8 +38,6 @@ export interface QmKitDialogProps {
   indexedActionCallback?: (index: number) => void;
   themeData?: Partial<QmDialogTheme>;
 }
-
-const LINE = argb(0xf0f0f0f0);
 
 export function QmKitDialog({
   actionsText = [],
@@ -81,7 +78,7 @@ export function QmKitDialog({
 
   const made = (index: number, kind: ButtonType, last: boolean) =>
     actionsWidget.length > 0 ? (
-      <div key={index} style={{ flex: kind === 'multi' ? undefined : 1 }}>
+      <div key={index} className={kind === 'multi' ? undefined : 'qm-kit-dialog-action'}>
         {actionsWidget[index]}
       </div>
     ) : (
@@ -95,24 +92,23 @@ export function QmKitDialog({
     actions = (
       <div className="qm-kit-dialog-actions">
         {made(0, 'left', false)}
-        <div style={{ width: 1, height: theme.actionHeight, background: LINE, flex: 'none' }} />
+        <div className="qm-kit-dialog-line-v" style={{ height: theme.actionHeight }} />
         {made(1, 'right', false)}
       </div>
     );
   } else if (count >= 3) {
     const rows: ReactNode[] = [];
     for (let i = 0; i < count; i++) {
-      if (i > 0) rows.push(<div key={`line${i}`} style={{ height: 1, background: LINE }} />);
+      if (i > 0) rows.push(<div key={`line${i}`} className="qm-kit-dialog-line-h" />);
       rows.push(made(i, 'multi', i === count - 1));
     }
     actions = (
       <div
-        className="qm-kit-dialog-list"
+        className={
+          count > 3 ? 'qm-kit-dialog-list qm-kit-dialog-list--scroll' : 'qm-kit-dialog-list'
+        }
         data-testid="qm-kit-dialog-list"
-        style={{
-          maxHeight: theme.actionHeight * 3 + 2,
-          overflowY: count > 3 ? 'auto' : 'hidden',
-        }}
+        style={{ maxHeight: theme.actionHeight * 3 + 2 }}
       >
         {rows}
       </div>
@@ -135,16 +131,19 @@ export function QmKitDialog({
       )}
       {hasContent && (
         <div
-          className="qm-kit-dialog-content"
-          style={{ paddingTop: hasTitle ? 8 : 28, minHeight: 0, flexShrink: 1 }}
+          className={
+            hasTitle
+              ? 'qm-kit-dialog-content'
+              : 'qm-kit-dialog-content qm-kit-dialog-content--untitled'
+          }
         >
-          {contentWidget ?? <div style={{ textAlign: 'center' }}>{message}</div>}
+          {contentWidget ?? <div className="qm-kit-dialog-message">{message}</div>}
         </div>
       )}
-      <div style={{ height: theme.dividerSpace, flex: 'none' }} />
+      <div className="qm-kit-dialog-fixed" style={{ height: theme.dividerSpace }} />
       {count > 0 && (
         <>
-          <div style={{ height: 1, background: LINE, flex: 'none' }} />
+          <div className="qm-kit-dialog-line-h qm-kit-dialog-fixed" />
           {actions}
         </>
       )}

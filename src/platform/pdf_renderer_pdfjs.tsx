@@ -9,6 +9,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PdfRenderer, PdfViewProps } from './pdf_renderer';
 import { debugPrint } from '../utils/log_pretty_utils';
+import './pdf_renderer_pdfjs.css';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -37,9 +38,7 @@ function PdfPage({ doc, index, width }: { doc: PDFDocumentProxy; index: number; 
       task?.cancel();
     };
   }, [doc, index, width]);
-  return (
-    <canvas ref={canvas} style={{ display: 'block', margin: '0 auto 8px', background: '#fff' }} />
-  );
+  return <canvas ref={canvas} className="qm-pdfjs__page" />;
 }
 
 function PdfJsView({ url, onLoaded, onError }: PdfViewProps) {
@@ -78,8 +77,8 @@ function PdfJsView({ url, onLoaded, onError }: PdfViewProps) {
 
   const pageWidth = Math.max(0, width - 16) * ZOOMS[zoom];
   return (
-    <div ref={host} className="qm-fill" style={{ position: 'relative', background: '#f0f1f4' }}>
-      <div style={{ overflow: 'auto', height: '100%', padding: '8px 0' }} data-testid="pdf-pages">
+    <div ref={host} className="qm-fill qm-pdfjs">
+      <div className="qm-pdfjs__pages" data-testid="pdf-pages">
         {doc !== null &&
           pageWidth > 0 &&
           Array.from({ length: doc.numPages }, (_, i) => (
@@ -87,7 +86,7 @@ function PdfJsView({ url, onLoaded, onError }: PdfViewProps) {
           ))}
       </div>
       {doc !== null && (
-        <div style={{ position: 'absolute', right: 12, bottom: 16, display: 'flex', gap: 8 }}>
+        <div className="qm-pdfjs__zoom">
           <button
             type="button"
             aria-label="缩小"

@@ -3,6 +3,7 @@
  * browser loads before the first screen. Until its code is in, the page shows a blank page.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
+import './lazy_page.css';
 
 /** A lazily loaded page; `load` gives the page component itself (route tests compare it). */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -13,7 +14,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Lazy = lazy(async () => ({ default: await load() }));
   function LazyPage(props: P) {
     return (
-      <Suspense fallback={<div className="qm-fill" style={{ background: '#fff' }} />}>
+      <Suspense fallback={<div className="qm-fill qm-lazy-page" />}>
         <Lazy {...props} />
       </Suspense>
     );

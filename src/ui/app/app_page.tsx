@@ -15,6 +15,7 @@ import { LoadAssetImage } from '../widget/load_image';
 import { useViewModel } from '../widget/use_view_model';
 import { TabbarPage } from './tabbar_page';
 import { SplashPage, SplashState } from './splash_state';
+import './app_page.css';
 
 /** The services, in their order; a failed update check does not stop the others. */
 export async function initApp(): Promise<boolean> {
@@ -49,10 +50,7 @@ export function AppPage() {
       return <LoginPage />;
     default:
       return (
-        <div
-          className="qm-fill"
-          style={{ padding: '0 50px', boxSizing: 'border-box', background: '#fff' }}
-        >
+        <div className="qm-fill qm-app-page__launcher">
           <LoadAssetImage name="launcher_bg" width="100%" height="100%" fit="fill" />
         </div>
       );

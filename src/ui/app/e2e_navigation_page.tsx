@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
 import { QMAppBar } from '../widget/qm_app_bar';
 import { PdfViewerPage } from '../widget/webview/pdf_viewer_page';
+import './e2e_page.css';
 
 const depthKind = IntKind;
 
@@ -28,7 +29,7 @@ export function E2eNavigationPage() {
         text={`导航测试 ${depth ?? '无参数'}`}
         onback={canPop ? () => NavigatorUtils.pop(context) : undefined}
       />
-      <div className="qm-page-content" style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <div className="qm-page-content qm-e2e-page__content">
         <p>{`层级：${depth ?? '无参数'}`}</p>
         <p>{`收到结果：${result}`}</p>
         <button type="button" onClick={() => setTicks((n) => n + 1)}>{`计数 ${ticks}`}</button>

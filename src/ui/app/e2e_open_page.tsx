@@ -9,6 +9,7 @@ import { isJsonObject, type JsonMap } from '../../generated/json/base/json_kind'
 import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMAppBar } from '../widget/qm_app_bar';
+import './e2e_page.css';
 
 function readTarget(): { path: string; params: JsonMap } {
   const query = new URLSearchParams(window.location.search);
@@ -27,7 +28,7 @@ export function E2eOpenPage() {
   return (
     <div className="qm-fill qm-page-body">
       <QMAppBar text="打开测试" />
-      <div className="qm-page-content" style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <div className="qm-page-content qm-e2e-page__content">
         <p>{`页面：${target.path}`}</p>
         <button
           type="button"

@@ -17,6 +17,7 @@ import { ImageButton } from '../widget/image_button';
 import { PhotoUpload } from '../widget/photo_upload';
 import { QMAppBar } from '../widget/qm_app_bar';
 import { useOnce } from '../widget/use_once';
+import './e2e_page.css';
 
 function exposeStandIns(): void {
   const packageUpdate = new AppUpdateStandIn('package');
@@ -41,7 +42,7 @@ export function E2eServicesPage() {
   return (
     <div className="qm-fill qm-page-body">
       <QMAppBar text="服务测试" />
-      <div className="qm-page-content" style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <div className="qm-page-content qm-e2e-page__content">
         <ImageButton
           isEdit
           placeholder="ic_cert_idcard_front"

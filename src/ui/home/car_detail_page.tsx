@@ -3,7 +3,6 @@
  * card and, when the opener asks for it, the bidding panel. It reads a `CarDetailModelEntity` map
  * from the route arguments.
  */
-import { argb } from '../../config/screen';
 import { CarDetailModelEntity } from '../../entitys/car_detail_model_entity';
 import { encodeJson } from '../../generated/json/base/json_codec';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
@@ -19,6 +18,7 @@ import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
 import { AuctionDetailScope } from './widget/auction_detail_scope';
 import { CarDetailView } from './widget/car_detail_view';
 import { openReportWebPage } from './widget/report_web_page';
+import './car_detail_page.css';
 
 interface CarDetailArguments {
   haveBottomView: boolean;
@@ -70,16 +70,8 @@ function AppBarTitle({ claimRecordUrl }: { claimRecordUrl: string | null }) {
       {link !== null && (
         <button
           type="button"
+          className="qm-car-detail-page__claims"
           onClick={() => openReportWebPage(context, '出险记录', link)}
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            font: 'inherit',
-            fontSize: 17,
-            color: argb(0xffff7413),
-            whiteSpace: 'pre',
-          }}
         >
           {' | 出险记录'}
         </button>
@@ -118,13 +110,13 @@ export function CarDetailPage() {
                   onClick={() =>
                     void WechatManager.share(args.checkReportId, args.title ?? '', args.carImage)
                   }
-                  style={{ padding: 4, border: 'none', background: 'none' }}
+                  className="qm-car-detail-page__share"
                 >
                   <LoadImage image="car_detail_share_icon" width={20} height={20} />
                 </button>
               }
             />
-            <div className="qm-page-content" style={{ overflow: 'hidden' }}>
+            <div className="qm-page-content qm-car-detail-page__content">
               <ViewStateLayout
                 viewState={m.viewState}
                 errorText={m.errorMessage}

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { SlideOut } from './use_slide_out';
+import './hero_widget.css';
 
 export type SlideType = 'onlyImage' | 'wholePage';
 
@@ -42,15 +43,12 @@ export function HeroWidget({
       data-hero-tag={tag}
       data-slide-type={slideType}
       data-testid="hero-widget"
+      className="qm-hero"
       style={{
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
         borderRadius: radius,
         transform: `translate(${slide.dx}px, ${slide.dy}px) scale(${scale})`,
         opacity: slide.phase === 'leaving' ? 0 : 1,
         transition,
-        willChange: 'transform',
       }}
     >
       {children}

@@ -9,6 +9,7 @@ import { HeroWidget } from './hero_widget';
 import { LoadImage } from './load_image';
 import { webImageOrEmpty } from './slide_page';
 import { useSlideOut } from './use_slide_out';
+import './slide_page.css';
 
 const RETURN_MS = 200;
 
@@ -17,17 +18,14 @@ export function ImageBrowerPage({ url }: { url: string }) {
   const slide = useSlideOut({ returnMs: RETURN_MS, onDismiss: () => NavigatorUtils.pop(context) });
   return (
     <div
-      className="qm-fill"
+      className="qm-fill qm-slide-page"
       data-testid="image-brower-page"
       data-phase={slide.phase}
-      style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}
       {...slide.handlers}
     >
       <div
+        className="qm-slide-page__backdrop"
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
           opacity: 1 - slide.progress,
           transition: slide.phase === 'dragging' ? 'none' : `opacity ${RETURN_MS}ms ease-out`,
         }}

@@ -79,9 +79,9 @@ function Overlay({ failed }: { failed: boolean }) {
   return (
     <div className="qm-image-button-overlay" data-testid={failed ? 'upload-failed' : 'upload-busy'}>
       {failed ? (
-        <LoopOutline fontSize={50} color="#fff" />
+        <LoopOutline fontSize={50} color="var(--qm-color-white)" />
       ) : (
-        <SpinLoading color="#fff" style={{ '--size': '28px' }} />
+        <SpinLoading color="var(--qm-color-white)" className="qm-image-button-spin" />
       )}
       <span className="qm-image-button-overlay-text">{failed ? FAILED_TEXT : PROCESSING_TEXT}</span>
     </div>

@@ -6,6 +6,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { ImageUtils } from './image_utils';
+import './image_gallery.css';
 
 export interface ImageGalleryProps {
   images: readonly string[];
@@ -26,12 +27,7 @@ export function ImageGallery({
   const sources = images.map((url) => ImageUtils.getImageProvider(url));
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   return (
-    <div
-      ref={setContainer}
-      className="qm-fill"
-      data-testid="image-gallery"
-      style={{ position: 'relative', background: '#000', transform: 'translateZ(0)' }}
-    >
+    <div ref={setContainer} data-testid="image-gallery" className="qm-fill qm-image-gallery">
       {container !== null && sources.length > 0 && (
         <ImageViewer.Multi
           getContainer={container}

@@ -1,5 +1,6 @@
 /** Packaged pictures by name, and network pictures with a placeholder. */
 import { useState, type CSSProperties } from 'react';
+import './load_image.css';
 
 const packaged = import.meta.glob<string>('../../assets/images/**/*.{svg,png}', {
   eager: true,
@@ -38,14 +39,14 @@ export function LoadAssetImage({
   className,
 }: LoadAssetImageProps) {
   const url = assetImageUrl(name);
-  if (url === undefined) return <span style={{ display: 'inline-block', width, height }} />;
+  if (url === undefined) return <span className="qm-image--missing" style={{ width, height }} />;
   return (
     <img
       src={url}
       alt=""
       draggable={false}
-      className={className}
-      style={{ width, height, objectFit: fit, display: 'block', ...style }}
+      className={className === undefined ? 'qm-image' : `qm-image ${className}`}
+      style={{ width, height, objectFit: fit, ...style }}
     />
   );
 }
@@ -83,14 +84,14 @@ export function LoadImage({
   }
   const status = state.src === image ? state.status : 'loading';
   return (
-    <span style={{ position: 'relative', display: 'block', width, height, ...style }}>
+    <span className="qm-image-frame" style={{ width, height, ...style }}>
       {status !== 'ok' && (
         <LoadAssetImage
           name={holderImg}
           width={width}
           height={height}
           fit={fit}
-          style={{ position: 'absolute', inset: 0 }}
+          className="qm-image-frame__holder"
         />
       )}
       {status !== 'failed' && (
@@ -101,13 +102,8 @@ export function LoadImage({
           loading="lazy"
           onLoad={() => setState({ src: image, status: 'ok' })}
           onError={() => setState({ src: image, status: 'failed' })}
-          style={{
-            width,
-            height,
-            objectFit: fit,
-            display: 'block',
-            opacity: status === 'ok' ? 1 : 0,
-          }}
+          className={status === 'ok' ? 'qm-image' : 'qm-image qm-image--loading'}
+          style={{ width, height, objectFit: fit }}
         />
       )}
     </span>

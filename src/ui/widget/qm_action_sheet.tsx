@@ -2,7 +2,6 @@
 import type { BuildContext } from '../../routers/build_context';
 import { showDialog } from '../../dialog/show_dialog';
 import type { DialogHandle } from '../../dialog/dialog_host';
-import { argb } from '../../config/screen';
 import './qm_action_sheet.css';
 
 export interface SheetAction {
@@ -11,9 +10,8 @@ export interface SheetAction {
   onTap: () => void;
 }
 
-export const SHEET_BLUE = argb(0xff2196f3);
-export const SHEET_RED = argb(0xfff44336);
-const SHEET_GREY = argb(0xff9e9e9e);
+export const SHEET_BLUE = 'var(--qm-color-sheet-blue)';
+export const SHEET_RED = 'var(--qm-color-sheet-red)';
 
 function QmActionSheet({
   actions,
@@ -46,7 +44,6 @@ function QmActionSheet({
       <button
         type="button"
         className="qm-action-sheet-button qm-action-sheet-cancel"
-        style={{ color: SHEET_GREY }}
         onClick={() => dialog.close()}
       >
         取消

@@ -1,6 +1,5 @@
 /** The app bar of every page: a centred title, an optional back arrow and actions on the right. */
 import type { ReactNode } from 'react';
-import { argb } from '../../config/screen';
 import { ArrowBackIcon } from './qm_icons';
 import './qm_app_bar.css';
 
@@ -27,7 +26,7 @@ export function QMAppBar({
   const lead =
     onback !== undefined ? (
       <button type="button" className="qm-app-bar-back" aria-label="返回" onClick={onback}>
-        <ArrowBackIcon size={18} color={argb(0xffb8b8b8)} />
+        <ArrowBackIcon size={18} color="var(--qm-color-text-hint)" />
       </button>
     ) : (
       leading

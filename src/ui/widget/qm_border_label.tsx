@@ -1,4 +1,6 @@
 /** Tag chips that flow and wrap, 5 apart, with two opposite corners rounded. */
+import './qm_border_label.css';
+
 export interface QMBorderLabelProps {
   labels: readonly string[];
   borderColor: string;
@@ -14,18 +16,12 @@ export function QMBorderLabel({
 }: QMBorderLabelProps) {
   if (labels.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+    <div className="qm-border-label">
       {labels.map((label, i) => (
         <span
           key={`${i}-${label}`}
-          style={{
-            fontSize: 10,
-            lineHeight: 1.3,
-            color: textColor,
-            padding: '1px 4px',
-            border: `${borderWidth}px solid ${borderColor}`,
-            borderRadius: '0 4px 0 4px',
-          }}
+          className="qm-border-label__chip"
+          style={{ color: textColor, borderWidth, borderColor }}
         >
           {label}
         </span>

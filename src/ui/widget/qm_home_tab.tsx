@@ -7,6 +7,7 @@ import { useListenable } from './use_listenable';
 import { assetImageUrl } from './load_image';
 import { QmUnderlineTabIndicator, TabHomeBorder } from './qm_underline_tab_indicator';
 import type { TabController } from './tab_controller';
+import './qm_home_tab.css';
 
 /** What the strip needs of `HomeTabItem` and its `AuctionListViewModel`. */
 export interface HomeTabItemLike {
@@ -57,42 +58,26 @@ export function QMHomeTab({ controller, tabs, onTap }: QMHomeTabProps) {
   useEffect(() => bindTabCounts(tabs, () => redraw((n) => n + 1)), [tabs]);
 
   return (
-    <div
-      role="tablist"
-      style={{ position: 'relative', width: '100%', background: '#fff', overflowX: 'auto' }}
-    >
+    <div role="tablist" className="qm-home-tab">
       <TabHomeBorder />
-      <div style={{ display: 'flex', width: 'max-content' }}>
+      <div className="qm-home-tab__row">
         {tabs.map((tab, i) => (
           <div
             key={`${tab.sourceType}-${i}`}
             role="tab"
             aria-selected={controller.index === i}
+            className="qm-home-tab__tab"
             onClick={() => onTap(i)}
-            style={{ position: 'relative', padding: '12px 8px 10px', cursor: 'pointer' }}
           >
             <div
               data-testid="home-tab-face"
+              className="qm-home-tab__face"
               style={{
-                height: 56,
-                minWidth: 92,
-                padding: '0 10px',
-                boxSizing: 'border-box',
-                borderRadius: 5,
                 backgroundImage: `url("${assetImageUrl(`tab_hall_item_${(i % 6) + 1}`) ?? ''}")`,
-                backgroundSize: 'auto 100%',
-                backgroundPosition: 'center',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
               }}
             >
-              <span style={{ fontSize: 16 }}>{tab.title}</span>
-              <span
-                style={{ fontSize: 15, fontWeight: 700, marginTop: 4 }}
-              >{`${tab.count}台`}</span>
+              <span className="qm-home-tab__title">{tab.title}</span>
+              <span className="qm-home-tab__count">{`${tab.count}台`}</span>
             </div>
             {controller.index === i && <QmUnderlineTabIndicator />}
           </div>

@@ -1,5 +1,6 @@
 /** An icon and a text as one tap area, in one of four arrangements. */
 import type { ReactNode } from 'react';
+import './qm_icon_text_button.css';
 
 export enum IconTextAlignment {
   iconTopTextBottom = 'iconTopTextBottom',
@@ -29,25 +30,23 @@ export function QMIconTextButton({
     alignment === IconTextAlignment.textLeftIconRight;
   // The column arrangements keep 4 of space at the text's outer end.
   const textPart = (
-    <span style={column ? (textFirst ? { paddingTop: 4 } : { paddingBottom: 4 }) : undefined}>
+    <span
+      className={
+        column
+          ? textFirst
+            ? 'qm-icon-text-button__text--before'
+            : 'qm-icon-text-button__text--after'
+          : undefined
+      }
+    >
       {text}
     </span>
   );
   return (
     <button
       type="button"
+      className={column ? 'qm-icon-text-button qm-icon-text-button--column' : 'qm-icon-text-button'}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        flexDirection: column ? 'column' : 'row',
-        alignItems: 'center',
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-      }}
     >
       {textFirst ? textPart : icon}
       {textFirst ? icon : textPart}

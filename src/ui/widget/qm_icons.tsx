@@ -49,17 +49,17 @@ export function CloseIcon({ size = 18, color, style }: IconProps) {
 export function CheckBoxIcon({
   checked,
   size = 20,
-  color = '#2a8cff',
+  color = 'var(--qm-color-primary)',
 }: IconProps & { checked: boolean }) {
   if (!checked) {
     return (
-      <svg {...svgProps(size, '#b8b8b8', undefined)} strokeWidth={1.6}>
+      <svg {...svgProps(size, 'var(--qm-color-text-hint)', undefined)} strokeWidth={1.6}>
         <rect x="3" y="3" width="18" height="18" rx="2" />
       </svg>
     );
   }
   return (
-    <svg {...svgProps(size, '#fff', undefined)} strokeWidth={2.4}>
+    <svg {...svgProps(size, 'var(--qm-color-white)', undefined)} strokeWidth={2.4}>
       <rect x="3" y="3" width="18" height="18" rx="2" fill={color} stroke={color} />
       <path d="m7 12 3.5 3.5L17 9" />
     </svg>
@@ -70,7 +70,7 @@ export function CheckBoxIcon({
 export function CircleCheckIcon({
   checked,
   size = 18,
-  color = '#2a8cff',
+  color = 'var(--qm-color-primary)',
 }: IconProps & { checked: boolean }) {
   if (!checked) {
     return (
@@ -80,7 +80,7 @@ export function CircleCheckIcon({
     );
   }
   return (
-    <svg {...svgProps(size, '#fff', undefined)} strokeWidth={2.4}>
+    <svg {...svgProps(size, 'var(--qm-color-white)', undefined)} strokeWidth={2.4}>
       <circle cx="12" cy="12" r="10" fill={color} stroke={color} />
       <path d="m7.5 12 3 3 6-6" />
     </svg>

@@ -2,6 +2,7 @@
 import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMAppBar } from './qm_app_bar';
+import './route_placeholder_page.css';
 
 export function RoutePlaceholderPage({ title }: { title: string }) {
   const context = useBuildContext();
@@ -9,9 +10,7 @@ export function RoutePlaceholderPage({ title }: { title: string }) {
   return (
     <div className="qm-fill qm-page-body">
       <QMAppBar text={title} onback={canPop ? () => NavigatorUtils.pop(context) : undefined} />
-      <div className="qm-page-content qm-center" style={{ color: '#98a1b0', fontSize: 14 }}>
-        页面建设中
-      </div>
+      <div className="qm-page-content qm-center qm-route-placeholder">页面建设中</div>
     </div>
   );
 }

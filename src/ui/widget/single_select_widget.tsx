@@ -3,6 +3,7 @@ import { Fragment, useState } from 'react';
 import { Gaps } from './gaps';
 import { CheckBoxIcon } from './qm_icons';
 import type { SingleSelectedItem } from './single_selected_item';
+import './single_select_widget.css';
 
 export interface SingleSelectWidgetProps {
   list: readonly SingleSelectedItem[];
@@ -16,21 +17,18 @@ export function SingleSelectWidget({ list, onSelected }: SingleSelectWidgetProps
       {list.map((item, i) => (
         <Fragment key={`${item.id}-${i}`}>
           {i > 0 && <Gaps.separatorView />}
-          <div
-            role="listitem"
-            style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: 14 }}
-          >
-            <span style={{ flex: 1 }}>{item.name}</span>
+          <div role="listitem" className="qm-select-row">
+            <span className="qm-select-row__name">{item.name}</span>
             <button
               type="button"
               role="checkbox"
               aria-checked={chosen?.id === item.id}
               aria-label={item.name}
+              className="qm-select-row__check"
               onClick={() => {
                 setChosen(item);
                 onSelected(item);
               }}
-              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
             >
               <CheckBoxIcon checked={chosen?.id === item.id} />
             </button>

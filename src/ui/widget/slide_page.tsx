@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { HeroWidget } from './hero_widget';
 import { LoadImage } from './load_image';
 import { useSlideOut } from './use_slide_out';
+import './slide_page.css';
 
 const RETURN_MS = 500;
 
@@ -21,18 +22,15 @@ export function SlidePage({ imageUrl }: { imageUrl: string }) {
   const slide = useSlideOut({ returnMs: RETURN_MS, onDismiss: close, onTap: close });
   return (
     <div
-      className="qm-fill"
+      className="qm-fill qm-slide-page"
       data-testid="slide-page"
       data-image-url={imageUrl}
       data-phase={slide.phase}
-      style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}
       {...slide.handlers}
     >
       <div
+        className="qm-slide-page__backdrop"
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
           opacity: 1 - 0.8 * slide.progress,
           transition: slide.phase === 'dragging' ? 'none' : `opacity ${RETURN_MS}ms ease-out`,
         }}

@@ -1,5 +1,6 @@
 /** A centred picture and text for an empty or missing page. */
 import { LoadAssetImage } from './load_image';
+import './state_layout.css';
 
 export enum StateType {
   order = 'order',
@@ -22,15 +23,15 @@ const looks: Record<StateType, { picture: string | null; text: string }> = {
 export function StateLayout({ type, hintText }: { type: StateType; hintText?: string }) {
   const look = looks[type];
   return (
-    <div className="qm-column-center" style={{ justifyContent: 'center' }}>
+    <div className="qm-column-center qm-state-layout">
       {look.picture === null ? (
-        <div style={{ width: 120, height: 120 }} />
+        <div className="qm-state-layout__picture" />
       ) : (
         <LoadAssetImage name={`state/${look.picture}`} width={120} height={120} />
       )}
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 14, color: '#46556c' }}>{hintText ?? look.text}</div>
-      <div style={{ height: 50 }} />
+      <div className="qm-state-layout__gap" />
+      <div className="qm-state-layout__text">{hintText ?? look.text}</div>
+      <div className="qm-state-layout__foot" />
     </div>
   );
 }

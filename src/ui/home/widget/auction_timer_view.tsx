@@ -3,11 +3,11 @@
  * the end time once, when it is first shown, and redraws only its own text each second.
  */
 import { useEffect, useRef, useState } from 'react';
-import { argb } from '../../../config/screen';
 import { NumExtension } from '../../../extension/num_ext';
 import { parseIsoDateTime } from '../../../generated/json/base/json_date';
 import { Utils } from '../../../utils/utils';
 import { useAuctionDetailViewModel } from './auction_detail_scope';
+import './auction_timer_view.css';
 
 const SECOND_MS = 1000;
 const DAY_S = 86400;
@@ -83,7 +83,7 @@ export function AuctionTimerView({ auctionEndTime }: { auctionEndTime: string | 
   const text = countdownText(value);
   if (text === null) return null;
   return (
-    <span role="timer" style={{ color: argb(0xff46556c), fontSize: 15 }}>
+    <span role="timer" className="qm-auction-timer">
       {text}
     </span>
   );

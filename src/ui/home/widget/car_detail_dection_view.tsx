@@ -3,7 +3,6 @@
  * the top while its defects scroll past, with "看图" opening the section's photos at a defect.
  */
 import { Fragment, useMemo } from 'react';
-import { argb } from '../../../config/screen';
 import type {
   AcutionDetail2CheckDefectsEntity,
   AuctionDetail2Details,
@@ -17,11 +16,10 @@ import { HelpIcon } from './car_detail_icons';
 import { showCarImageBrowser } from './car_image_browser_page';
 import type { ImageItem } from './image_item';
 import { openRatingRules } from './report_web_page';
+import './car_detail_dection_view.css';
 
 /** The grade row and the inspector's remark are not inspected items. */
 const HIDDEN_ITEM_CODES = new Set(['1505', '3312']);
-
-const orange = argb(0xffff7413);
 
 export function shownDectionItems(entry: AuctionDetail2ItemEntity): AuctionDetail2Details[] {
   return (entry.details ?? []).filter(
@@ -50,32 +48,15 @@ function DefectRow({
 }) {
   const start = defect.initIndex;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '0 15px' }}>
-      <span style={{ fontSize: 14, color: argb(0xff46556c), padding: '10px 0', flexShrink: 0 }}>
-        {defect.defectItem ?? ''}
-      </span>
-      <span style={{ width: 40, flexShrink: 0 }} />
-      <span style={{ flex: 1, textAlign: 'right', fontSize: 14, color: argb(0xff101010) }}>
-        {defect.showDescribe}
-      </span>
-      <span style={{ width: 32, flexShrink: 0 }} />
+    <div className="qm-defect-row">
+      <span className="qm-defect-row__name">{defect.defectItem ?? ''}</span>
+      <span className="qm-defect-row__space-name" />
+      <span className="qm-defect-row__describe">{defect.showDescribe}</span>
+      <span className="qm-defect-row__space-photos" />
       {start === null ? (
-        <span style={{ width: 48, flexShrink: 0 }} />
+        <span className="qm-defect-row__no-photos" />
       ) : (
-        <button
-          type="button"
-          onClick={() => onPhotos(start)}
-          style={{
-            flexShrink: 0,
-            padding: '4px 8px',
-            fontSize: 12,
-            fontWeight: 500,
-            color: argb(0xffff8a45),
-            background: '#fff',
-            border: `1px solid ${argb(0x59ff7413)}`,
-            borderRadius: 4,
-          }}
-        >
+        <button type="button" className="qm-defect-row__photos" onClick={() => onPhotos(start)}>
           看图
         </button>
       )}
@@ -93,28 +74,9 @@ function ItemGroup({
   const defects = item.checkDefects ?? [];
   return (
     <div>
-      <div
-        className="qm-detection-header"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 15px',
-          background: '#fff',
-          fontSize: 16,
-          fontWeight: 600,
-          color: argb(0xff101010),
-        }}
-      >
-        {item.detectionSubTitle}
-      </div>
+      <div className="qm-detection-header">{item.detectionSubTitle}</div>
       {defects.length === 0 ? (
-        <div style={{ background: '#fff', textAlign: 'center', fontSize: 14, lineHeight: '40px' }}>
-          无问题
-        </div>
+        <div className="qm-detection__clean">无问题</div>
       ) : (
         defects.map((defect, i) => (
           <Fragment key={i}>
@@ -141,32 +103,22 @@ export function CarDetailDectionView({ entry }: { entry: AuctionDetail2ItemEntit
   const openPhotos = (index: number) => showCarImageBrowser(context, index, swipperData(items));
 
   return (
-    <section style={{ background: '#fff' }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '16px 15px',
-        }}
-      >
+    <section className="qm-detection">
+      <div className="qm-detection__head">
         <CarDetailSectionTitle text="车况检测" />
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
+        <span className="qm-detection__grade-line">
           评为
-          <span
-            data-testid="detection-grade"
-            style={{ color: orange, fontSize: 17, fontWeight: 500, whiteSpace: 'pre' }}
-          >
+          <span data-testid="detection-grade" className="qm-detection__grade">
             {` ${grade} `}
           </span>
           级
           <button
             type="button"
             aria-label="评级规则"
+            className="qm-detection__rules"
             onClick={() => openRatingRules(context)}
-            style={{ marginLeft: 4, padding: 2, border: 'none', background: 'none' }}
           >
-            <HelpIcon size={18} color={argb(0xff2a8cff)} />
+            <HelpIcon size={18} color="var(--qm-color-primary)" />
           </button>
         </span>
       </div>

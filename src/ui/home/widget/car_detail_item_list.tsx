@@ -1,11 +1,9 @@
 /** A titled list of name and value rows: the report's "车型识别" and "车辆手续" sections. */
 import { Fragment } from 'react';
-import { argb } from '../../../config/screen';
 import { Gaps } from '../../widget/gaps';
 import { CarDetailSectionTitle } from './car_detail_section_title';
 import type { ListItemEntity } from './list_item_entity';
-
-const orange = argb(0xffff7413);
+import './car_detail_item_list.css';
 
 export function CarDetailItemList({
   title,
@@ -18,8 +16,8 @@ export function CarDetailItemList({
   absentValue: string;
 }) {
   return (
-    <section style={{ background: '#fff' }}>
-      <div style={{ padding: '16px 15px' }}>
+    <section className="qm-item-list">
+      <div className="qm-item-list__heading">
         <CarDetailSectionTitle text={title} />
       </div>
       {items.map((item, i) => (
@@ -27,25 +25,20 @@ export function CarDetailItemList({
           {i > 0 && <Gaps.separatorView />}
           <div
             data-highlight={item.highlight || undefined}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '15px 16px',
-              background: item.highlight ? argb(0x32ff7413) : '#fff',
-            }}
+            className={
+              item.highlight
+                ? 'qm-item-list__row qm-item-list__row--highlight'
+                : 'qm-item-list__row'
+            }
           >
-            <span style={{ fontSize: 14, color: argb(0xff46556c), flexShrink: 0 }}>
-              {item.name ?? ''}
-            </span>
-            <span style={{ width: 40, flexShrink: 0 }} />
+            <span className="qm-item-list__name">{item.name ?? ''}</span>
+            <span className="qm-item-list__space" />
             <span
-              style={{
-                flex: 1,
-                textAlign: 'right',
-                fontSize: 15,
-                color: item.highlight ? orange : argb(0xff101010),
-                wordBreak: 'break-all',
-              }}
+              className={
+                item.highlight
+                  ? 'qm-item-list__value qm-item-list__value--highlight'
+                  : 'qm-item-list__value'
+              }
             >
               {item.value ?? absentValue}
             </span>

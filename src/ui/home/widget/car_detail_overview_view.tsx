@@ -1,7 +1,6 @@
 /** The car overview of the report's first section: final model, grades and the inspection summary. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppConfig } from '../../../config/app_config';
-import { argb } from '../../../config/screen';
 import type { CarResult } from '../../../entitys/car_result';
 import { StringExtension } from '../../../extension/string_ext';
 import { useBuildContext } from '../../../routers/build_context';
@@ -10,54 +9,33 @@ import { CarDetailSectionTitle } from './car_detail_section_title';
 import { ReportIcon } from './car_detail_icons';
 import { ReportHtmlView } from './report_html_view';
 import { RATING_RULES_TITLE, openReportWebPage } from './report_web_page';
-
-const orange = argb(0xffff7413);
-const text = argb(0xff101010);
+import './car_detail_overview_view.css';
 
 function GradeRow({ label, value, hint }: { label: string; value: string | null; hint?: string }) {
   const context = useBuildContext();
   const hintUrl = hint === undefined ? '' : AppConfig.ratingRulesUrl;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 45,
-        boxSizing: 'border-box',
-        padding: '8px 16px',
-        background: '#fff',
-      }}
-    >
-      <span style={{ fontSize: 15, color: argb(0xff46556c), flexShrink: 0 }}>{label}</span>
-      <span style={{ width: 10 }} />
+    <div className="qm-grade-row">
+      <span className="qm-grade-row__label">{label}</span>
+      <span className="qm-grade-row__space" />
       {Gaps.vLine}
-      <span style={{ width: 10 }} />
+      <span className="qm-grade-row__space" />
       <span
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: 15,
-          color: hint === undefined ? text : orange,
-        }}
+        className={
+          hint === undefined
+            ? 'qm-grade-row__value'
+            : 'qm-grade-row__value qm-grade-row__value--rated'
+        }
       >
         {value ?? ''}
       </span>
       {hint !== undefined && hintUrl !== '' && (
         <button
           type="button"
+          className="qm-grade-row__hint"
           onClick={() => openReportWebPage(context, RATING_RULES_TITLE, hintUrl)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            fontSize: 13,
-            color: argb(0xff2a8cff),
-          }}
         >
-          <ReportIcon size={14} color={argb(0xff2a8cff)} />
+          <ReportIcon size={14} color="var(--qm-color-primary)" />
           {hint}
         </button>
       )}
@@ -65,19 +43,11 @@ function GradeRow({ label, value, hint }: { label: string; value: string | null;
   );
 }
 
-const summaryStyle: CSSProperties = {
-  fontSize: 15,
-  color: text,
-  textAlign: 'left',
-  padding: '16px 15px',
-  background: '#fff',
-};
-
 function Accessory({ name, value }: { name: string | null; value: string | null }) {
   return (
-    <div style={{ padding: '4px 12px', color: text }}>
-      {name !== null && <span style={{ fontSize: 14 }}>{`${name}：`}</span>}
-      <span style={{ fontSize: 15 }}>{value ?? ''}</span>
+    <div className="qm-car-overview__accessory">
+      {name !== null && <span className="qm-car-overview__accessory-name">{`${name}：`}</span>}
+      <span className="qm-car-overview__accessory-value">{value ?? ''}</span>
     </div>
   );
 }
@@ -106,22 +76,20 @@ export function CarDetailOverviewView({ carResult }: { carResult: CarResult }) {
     accessories.push(<Accessory key="inspect" name={null} value={carResult.carInspectAnnually} />);
   }
   return (
-    <section style={{ background: '#fff' }}>
+    <section className="qm-car-overview">
       <Gaps.separatorView />
-      <div style={{ padding: '12px 16px' }}>
-        <div style={{ fontSize: 15, color: argb(0xff46556c) }}>最终车型：</div>
+      <div className="qm-car-overview__model">
+        <div className="qm-car-overview__label">最终车型：</div>
         <ReportHtmlView
           html={carType}
-          style={{ fontSize: 15, color: text, marginTop: 6 }}
+          className="qm-car-overview__model-text"
           onLink={(url) =>
             void StringExtension.skipRouter('/app/webview', {
               params: { title: '鹭拍通', url },
             }).catch(() => {})
           }
         />
-        {carType.includes('手动') && (
-          <div style={{ fontSize: 15, color: orange, marginTop: 4 }}>(手动)</div>
-        )}
+        {carType.includes('手动') && <div className="qm-car-overview__manual">(手动)</div>}
       </div>
       <Gaps.separatorView />
       <GradeRow label="总评级" value={carResult.carGrade} hint="评级规则" />
@@ -129,16 +97,16 @@ export function CarDetailOverviewView({ carResult }: { carResult: CarResult }) {
       <GradeRow label="外观" value={carResult.carFaceGradeResult} />
       <Indented />
       <GradeRow label="内饰" value={carResult.carTrimGrade} />
-      <div style={{ height: 10, background: argb(0xfff5f5f5) }} />
-      <div style={{ padding: '16px 15px' }}>
+      <div className="qm-car-overview__gap" />
+      <div className="qm-car-overview__heading">
         <CarDetailSectionTitle text="检测总结" />
       </div>
       <Indented />
-      <div style={summaryStyle}>{carResult.carCheckResult ?? '无'}</div>
+      <div className="qm-car-overview__summary">{carResult.carCheckResult ?? '无'}</div>
       <Indented />
-      <div style={summaryStyle}>{`车况：${carResult.carCondition ?? '无'}`}</div>
+      <div className="qm-car-overview__summary">{`车况：${carResult.carCondition ?? '无'}`}</div>
       <Indented />
-      <div style={{ padding: '8px 0 12px' }}>{accessories}</div>
+      <div className="qm-car-overview__accessories">{accessories}</div>
     </section>
   );
 }

@@ -2,6 +2,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import type { ImageItem } from './image_item';
+import './car_detail_swiper_view.css';
 
 export interface CarDetailSwiperViewProps {
   /** The carousel's height in CSS px or any CSS length. */
@@ -13,7 +14,7 @@ export interface CarDetailSwiperViewProps {
 export function CarDetailSwiperView({ height, photos, onTap }: CarDetailSwiperViewProps) {
   const [shown, setShown] = useState(1);
   return (
-    <div style={{ position: 'relative', height, background: '#fff' }}>
+    <div className="qm-car-swiper" style={{ height }}>
       {photos.length > 0 && (
         <Swiper
           loop={photos.length > 1}
@@ -28,28 +29,13 @@ export function CarDetailSwiperView({ height, photos, onTap }: CarDetailSwiperVi
                 src={photo.url}
                 alt={photo.title ?? ''}
                 draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+                className="qm-car-swiper__photo"
               />
             </Swiper.Item>
           ))}
         </Swiper>
       )}
-      <span
-        data-testid="swiper-counter"
-        style={{
-          position: 'absolute',
-          right: 15,
-          bottom: 10,
-          zIndex: 1,
-          height: 22,
-          lineHeight: '22px',
-          padding: '0 8px',
-          borderRadius: 11,
-          background: 'rgba(0, 0, 0, 0.45)',
-          color: '#fff',
-          fontSize: 12,
-        }}
-      >
+      <span data-testid="swiper-counter" className="qm-car-swiper__counter">
         {`${shown}/${photos.length}`}
       </span>
     </div>

@@ -2,10 +2,10 @@
  * The section tabs above the car report. It follows the list's visible positions by itself, so
  * scrolling redraws only this row; a tap jumps the list to the section.
  */
-import { argb } from '../../../config/screen';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import type { ValueNotifier } from '../../../viewModel/value_notifier';
 import { useListenable } from '../../widget/use_listenable';
+import './car_detail_tab_row.css';
 
 /** A visible section: its edges as fractions of the list's height (0 top, 1 bottom). */
 export interface ItemPosition {
@@ -26,8 +26,6 @@ export function selectedSection(positions: readonly ItemPosition[]): number | nu
   return min?.index ?? null;
 }
 
-const blue = argb(0xff2a8cff);
-
 export function CarDetailTabRow({
   tabs,
   positions,
@@ -40,7 +38,7 @@ export function CarDetailTabRow({
   useListenable(positions);
   const selected = selectedSection(positions.value);
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#fff', flexShrink: 0 }}>
+    <div role="tablist" className="qm-car-tabs">
       {tabs.map((tab, i) => {
         const on = i === selected;
         return (
@@ -49,30 +47,11 @@ export function CarDetailTabRow({
             type="button"
             role="tab"
             aria-selected={on}
+            className={on ? 'qm-car-tabs__tab qm-car-tabs__tab--selected' : 'qm-car-tabs__tab'}
             onClick={() => onTap(i)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: '8px 0 0',
-              border: 'none',
-              background: 'none',
-              fontSize: 16,
-              fontWeight: on ? 700 : 400,
-              color: on ? blue : argb(0xff101010),
-            }}
           >
             {tab}
-            <span
-              style={{
-                width: 20,
-                height: 2,
-                marginTop: 8,
-                background: on ? blue : 'transparent',
-              }}
-            />
+            <span className="qm-car-tabs__mark" />
           </button>
         );
       })}

@@ -1,11 +1,12 @@
 /** The car's title strip under the carousel; it keeps its place when there is no title. */
 import { useAuctionDetailViewModel } from './auction_detail_scope';
+import './car_detail_title_view.css';
 
 export function CarDetailTitleView() {
   const model = useAuctionDetailViewModel();
   return (
-    <div style={{ background: '#fff', padding: '16px 15px', minHeight: 22 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{model.title ?? ''}</h2>
+    <div className="qm-car-title">
+      <h2 className="qm-car-title__text">{model.title ?? ''}</h2>
     </div>
   );
 }

@@ -171,7 +171,7 @@ describe('the report sections', () => {
       const rows = sectionOf(title);
       const row = rows.getByText(hot).parentElement;
       expect(row).toHaveAttribute('data-highlight', 'true');
-      expect(rows.getByText(value)).toHaveStyle({ color: 'rgb(255, 116, 19)' });
+      expect(rows.getByText(value)).toHaveClass('qm-item-list__value--highlight');
       expect(rows.getByText(bare).parentElement?.lastElementChild?.textContent).toBe(absent);
     },
   );
@@ -208,7 +208,7 @@ describe('the title section', () => {
   it('the grid: a web address as "点击查看" that opens the page titled with its name, an absent value as "-"', async () => {
     await openReport();
     const grid = sectionOf('车辆概况');
-    expect(grid.getByText('营运')).toHaveStyle({ color: 'rgb(255, 116, 19)' });
+    expect(grid.getByText('营运')).toHaveClass('qm-car-record__value--highlight');
     expect(grid.getByText('过户次数').nextElementSibling?.textContent).toBe('-');
     expect(grid.queryByRole('button', { name: '2021-06' })).toBeNull();
     fireEvent.click(grid.getByRole('button', { name: '点击查看' }));

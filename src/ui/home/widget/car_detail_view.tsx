@@ -3,7 +3,6 @@
  * follows the scrolling, and the bidding panel fixed below when the page was opened with it.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { argb } from '../../../config/screen';
 import type { AuctionDetail2ItemEntity } from '../../../entitys/auction_detail2_entity';
 import { useBuildContext } from '../../../routers/build_context';
 import { QMLogger } from '../../../utils/log_pretty_utils';
@@ -23,6 +22,7 @@ import { CarDetailTitleView } from './car_detail_title_view';
 import { showCarImageBrowser } from './car_image_browser_page';
 import type { ImageItem } from './image_item';
 import { ListItemEntity } from './list_item_entity';
+import './car_detail_view.css';
 
 /** The carousel's photos: those of the first section's photo groups, in order. */
 export function carouselPhotos(report: readonly AuctionDetail2ItemEntity[]): ImageItem[] {
@@ -33,25 +33,14 @@ export function carouselPhotos(report: readonly AuctionDetail2ItemEntity[]): Ima
 
 function PriceNoticeBox({ text }: { text: string }) {
   return (
-    <section style={{ background: '#fff' }}>
-      <div style={{ padding: '16px 15px' }}>
+    <section className="qm-price-notice">
+      <div className="qm-price-notice__heading">
         <CarDetailSectionTitle text="最高价通知" />
       </div>
       <Gaps.separatorView />
-      <div style={{ height: 10 }} />
-      <div
-        style={{
-          margin: '0 16px',
-          padding: 12,
-          borderRadius: 4,
-          background: argb(0xfff5f5f5),
-          fontSize: 14,
-          color: argb(0xff46556c),
-        }}
-      >
-        {text}
-      </div>
-      <div style={{ height: 12 }} />
+      <div className="qm-car-detail__gap" />
+      <div className="qm-price-notice__text">{text}</div>
+      <div className="qm-car-detail__gap-sm" />
     </section>
   );
 }
@@ -70,11 +59,11 @@ function TitleSection({ report }: { report: readonly AuctionDetail2ItemEntity[] 
         onTap={(index) => showCarImageBrowser(context, index, photos)}
       />
       <CarDetailTitleView />
-      <div style={{ height: 10 }} />
+      <div className="qm-car-detail__gap" />
       <CarDetailRecordView details={entry?.details ?? []} />
       {notice !== null && notice !== '' && (
         <>
-          <div style={{ height: 10 }} />
+          <div className="qm-car-detail__gap" />
           <PriceNoticeBox text={notice} />
         </>
       )}
@@ -156,18 +145,18 @@ export function CarDetailView({ haveBottomView }: { haveBottomView: boolean }) {
   };
 
   return (
-    <div className="qm-fill" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="qm-fill qm-car-detail">
       <CarDetailTabRow tabs={report.map((e) => e.tab ?? '')} positions={positions} onTap={jumpTo} />
       <div
         ref={list}
         data-testid="car-detail-list"
+        className="qm-car-detail__list"
         onScroll={measure}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
         {report.map((_, i) => (
           <div key={i} data-section={i}>
             {section(i, report)}
-            <div style={{ height: 10 }} />
+            <div className="qm-car-detail__gap" />
           </div>
         ))}
       </div>

@@ -5,7 +5,6 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { argb } from '../../../config/screen';
 import type { DialogHandle } from '../../../dialog/dialog_host';
 import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
 import { useOptionalBuildContext, type BuildContext } from '../../../routers/build_context';
@@ -69,17 +68,17 @@ export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageB
           />
           {!loaded && (
             <div className="qm-car-image-browser-progress" aria-label="图片加载中">
-              <SpinLoading color="white" style={{ '--size': '25px' }} />
+              <SpinLoading color="white" className="qm-car-image-browser__spin" />
             </div>
           )}
           <div className="qm-car-image-browser-bar">
             <button type="button" aria-label="关闭" onClick={close}>
-              <CloseIcon size={24} color="#fff" />
+              <CloseIcon size={24} color="var(--qm-color-white)" />
             </button>
           </div>
           {current !== undefined && current.title !== null && current.title !== '' && (
             <div className="qm-car-image-browser-caption">
-              <span style={{ background: argb(0xaa9e9e9e) }}>{current.title}</span>
+              <span>{current.title}</span>
             </div>
           )}
           <div className="qm-car-image-browser-counter">{`${currentIndex + 1}/${photos.length}`}</div>

@@ -3,8 +3,7 @@
  * last-day countdown, the certificate note, the amount field and "立即出价". Every bid operation goes
  * through one guard, so none is sent twice while one is in flight.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argb } from '../../../config/screen';
+import { useState, type ReactNode } from 'react';
 import { ContextExt } from '../../../extension/context_ext';
 import type { AuctionCarDetailBidCertEntityData } from '../../../entitys/auction_car_detail_bid_cert_entity';
 import { type JsonNum, numText, numValue } from '../../../generated/json/base/json_number';
@@ -21,13 +20,9 @@ import { useAuctionDetailViewModel } from './auction_detail_scope';
 import { AuctionTimerView } from './auction_timer_view';
 import { AlarmIcon } from './car_detail_icons';
 import { checkPanelBidAmount } from './panel_bid_amount';
+import './certified_view.css';
 
 const FIXED_PRICE_SEAT = 23;
-const label = argb(0xff46556c);
-const orange = argb(0xffff7413);
-const blue = argb(0xff2a8cff);
-
-const lineStyle: CSSProperties = { fontSize: 14, color: label, marginTop: 8 };
 
 function countText(count: JsonNum | null): string {
   return count === null ? '' : numText(count);
@@ -36,8 +31,8 @@ function countText(count: JsonNum | null): string {
 function Countdown({ data }: { data: AuctionCarDetailBidCertEntityData }) {
   if (!data.isShowEndTime24) return null;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <AlarmIcon size={16} color={orange} />
+    <span className="qm-bid-panel__countdown">
+      <AlarmIcon size={16} color="var(--qm-color-orange)" />
       <AuctionTimerView auctionEndTime={data.auctionEndTime} />
     </span>
   );
@@ -45,15 +40,7 @@ function Countdown({ data }: { data: AuctionCarDetailBidCertEntityData }) {
 
 function PriceRow({ left, data }: { left: ReactNode; data: AuctionCarDetailBidCertEntityData }) {
   return (
-    <div
-      style={{
-        ...lineStyle,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 22,
-      }}
-    >
+    <div className="qm-bid-panel__line qm-bid-panel__price-row">
       <span>{left}</span>
       <Countdown data={data} />
     </div>
@@ -61,12 +48,12 @@ function PriceRow({ left, data }: { left: ReactNode; data: AuctionCarDetailBidCe
 }
 
 function Orange({ children }: { children: ReactNode }) {
-  return <span style={{ color: orange }}>{children}</span>;
+  return <span className="qm-bid-panel__orange">{children}</span>;
 }
 
 function Deadline({ data }: { data: AuctionCarDetailBidCertEntityData }) {
   return (
-    <div style={lineStyle}>
+    <div className="qm-bid-panel__line">
       截止时间：<Orange>{data.auctionEndTime ?? ''}</Orange>
     </div>
   );
@@ -76,15 +63,9 @@ function AmountField({ text, onChange }: { text: string; onChange: (text: string
   const [focused, setFocused] = useState(false);
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        marginTop: 10,
-        padding: '0 12px',
-        height: 40,
-        borderRadius: 8,
-        border: `1px solid ${focused ? blue : argb(0xffe4e4e4)}`,
-      }}
+      className={
+        focused ? 'qm-bid-panel__amount qm-bid-panel__amount--focused' : 'qm-bid-panel__amount'
+      }
     >
       <input
         aria-label="出价金额"
@@ -98,15 +79,7 @@ function AmountField({ text, onChange }: { text: string; onChange: (text: string
           QMLogger.d(`当前输入: ${next}`);
           onChange(next);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 14,
-          color: argb(0xff101010),
-        }}
+        className="qm-bid-panel__amount-input"
       />
       <Orange>元</Orange>
     </div>
@@ -187,16 +160,16 @@ export function CertifiedView() {
   };
 
   return (
-    <div data-testid="bid-panel" style={{ background: '#fff', padding: '10px 15px 12px' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-        <span style={{ color: label }}>
+    <div data-testid="bid-panel" className="qm-bid-panel">
+      <div className="qm-bid-panel__counts">
+        <span className="qm-bid-panel__count">
           正在竞拍的车辆：<Orange>{countText(data.totalCount)}</Orange>
         </span>
-        <span style={{ color: label }}>
+        <span className="qm-bid-panel__count">
           待参拍的车辆：<Orange>{countText(data.unJoinAuctionCount)}</Orange>
         </span>
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className="qm-bid-panel__separator">
         <Gaps.separatorView />
       </div>
       {fixedPrice ? (
@@ -209,7 +182,7 @@ export function CertifiedView() {
               </>
             }
           />
-          <div style={lineStyle}>
+          <div className="qm-bid-panel__line">
             服务费：
             <Orange>{`${data.tradeServiceCharge === null ? '???' : numText(data.tradeServiceCharge)}元`}</Orange>
           </div>
@@ -228,30 +201,15 @@ export function CertifiedView() {
             }
           />
           <Deadline data={data} />
-          <div style={lineStyle}>
+          <div className="qm-bid-panel__line">
             办证工作日及办证要求：
-            <span style={{ color: blue }}>{data.appointCertDate ?? ''}</span>
+            <span className="qm-bid-panel__cert-date">{data.appointCertDate ?? ''}</span>
           </div>
           {data.bidPrice !== null && <AmountField text={amount} onChange={setAmount} />}
         </>
       )}
       {data.isEnd === 0 && (
-        <button
-          type="button"
-          onClick={onTap}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 40,
-            marginTop: 12,
-            border: 'none',
-            borderRadius: 20,
-            background: blue,
-            color: '#fff',
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
+        <button type="button" className="qm-bid-panel__submit" onClick={onTap}>
           立即出价
         </button>
       )}

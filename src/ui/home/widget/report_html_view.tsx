@@ -3,7 +3,7 @@
  * page when it is an http or https address and does nothing otherwise; the page never navigates.
  */
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { isWebAddress } from '../../../utils/web_address';
 
 /** The HTML that may be drawn: scripts, handlers, forms and frames are removed. */
@@ -17,11 +17,11 @@ export function sanitizeReportHtml(html: string): string {
 export function ReportHtmlView({
   html,
   onLink,
-  style,
+  className,
 }: {
   html: string;
   onLink: (url: string) => void;
-  style?: CSSProperties;
+  className?: string;
 }) {
   const safe = useMemo(() => sanitizeReportHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -35,8 +35,7 @@ export function ReportHtmlView({
   };
   return (
     <div
-      className="qm-report-html"
-      style={style}
+      className={className === undefined ? 'qm-report-html' : `qm-report-html ${className}`}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />

@@ -144,46 +144,38 @@ export function LoginPage() {
             aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
             onClick={() => setPasswordHidden((hidden) => !hidden)}
           >
-            <EyeIcon open={!passwordHidden} color={passwordHidden ? '#b8b8b8' : '#2a8cff'} />
+            <EyeIcon
+              open={!passwordHidden}
+              color={passwordHidden ? 'var(--qm-color-text-hint)' : 'var(--qm-color-primary)'}
+            />
           </button>
         </div>
         <Gaps.separatorView />
         <div
-          style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: 'pointer' }}
+          className="qm-login-remember"
           role="checkbox"
           aria-checked={remember.value}
           tabIndex={0}
           onClick={() => remember.set(!remember.value)}
         >
           <CheckBoxIcon checked={remember.value} size={18} />
-          <span style={{ marginLeft: 6, fontSize: 14, color: '#000' }}>记住密码</span>
+          <span className="qm-login-remember__text">记住密码</span>
         </div>
         <AffirmAgreementWidget agreement={agreement} />
         <button type="button" className="qm-login-submit" onClick={submit}>
           提交
         </button>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 0' }}>
+        <div className="qm-login-retrieve">
           <button
             type="button"
-            className="qm-login-link"
-            style={{ fontSize: 14 }}
+            className="qm-login-link qm-login-retrieve__link"
             onClick={() => void NavigatorUtils.push(context, '/login/retrievePassword')}
           >
             找回密码
           </button>
         </div>
       </div>
-      <a
-        href={`tel:${phone}`}
-        style={{
-          display: 'block',
-          textAlign: 'center',
-          color: '#2a8cff',
-          fontSize: 14,
-          padding: '16px 0 24px',
-          textDecoration: 'none',
-        }}
-      >
+      <a href={`tel:${phone}`} className="qm-login-phone">
         客服电话: {phone}
       </a>
     </div>

@@ -148,7 +148,7 @@ export function RegisterPage() {
           value={merchant?.name ?? ''}
           onTap={() => guarded(requestMerchant)}
         />
-        <div style={{ height: 50 }} />
+        <div className="qm-login-submit-gap" />
         <button type="button" className="qm-login-submit" onClick={submit}>
           提交
         </button>

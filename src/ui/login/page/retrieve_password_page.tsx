@@ -52,7 +52,7 @@ export function RetrievePasswordPage() {
           countdown={countdown}
           guarded={guarded}
         />
-        <div style={{ height: 50 }} />
+        <div className="qm-login-submit-gap" />
         <button type="button" className="qm-login-submit" onClick={submit}>
           提交
         </button>

@@ -27,11 +27,10 @@ export function LoginFormRow({
   return (
     <>
       <div
-        className="qm-login-field"
+        className={picker ? 'qm-login-field qm-login-field--picker' : 'qm-login-field'}
         onClick={onTap}
         role={picker ? 'button' : undefined}
         aria-label={picker ? hint : undefined}
-        style={picker ? { cursor: 'pointer' } : undefined}
       >
         <span className="qm-login-label">{label}</span>
         <input

@@ -6,6 +6,8 @@ import type { BuildContext } from '../../../routers/build_context';
 import { Gaps } from '../../widget/gaps';
 import { CheckBoxIcon } from '../../widget/qm_icons';
 import { DraggableSheet } from '../../widget/sheet/draggable_sheet';
+import '../../widget/single_select_widget.css';
+import './register_choose_widget.css';
 
 /** One choice of the registration page's pickers: a name and an id (none when the server sent none). */
 export class SelectedListItem {
@@ -44,23 +46,20 @@ function sameId(a: SelectedListItem | null, b: SelectedListItem): boolean {
 export function MainBody({ widget, sheet }: { widget: RegisterChooseWidget; sheet: DialogHandle }) {
   const [current, setCurrent] = useState(widget.current);
   return (
-    <div style={{ width: '100%', background: widget.backgroundColor }}>
+    <div className="qm-register-choose" style={{ background: widget.backgroundColor }}>
       <DraggableSheet title={widget.title} titleWeight={500} testId="register-choose-sheet">
         <div role="list">
           {widget.list.map((item, i) => (
             <Fragment key={`${item.id ?? ''}-${i}`}>
               {i > 0 && <Gaps.separatorView />}
-              <div
-                role="listitem"
-                style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
-              >
-                <span style={{ flex: 1, fontSize: 14 }}>{item.name}</span>
+              <div role="listitem" className="qm-select-row">
+                <span className="qm-select-row__name">{item.name}</span>
                 <button
                   type="button"
                   role="checkbox"
                   aria-checked={sameId(current, item)}
                   aria-label={item.name}
-                  style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
+                  className="qm-select-row__check"
                   onClick={() => {
                     setCurrent(item);
                     widget.onChoose(item);

@@ -121,12 +121,12 @@ export function CityPickerWidget({ list, onSelected }: CityPickerWidgetProps) {
     const found = searchCityList(rows, searchText);
     body =
       found.length === 0 ? (
-        <div className="qm-column-center" style={{ paddingTop: 40 }}>
+        <div className="qm-column-center qm-city-empty">
           <LoadAssetImage name="ic_state_empty_data" height={80} />
-          <div style={{ marginTop: 8, color: '#999', fontSize: 14 }}>暂无数据</div>
+          <div className="qm-city-empty__text">暂无数据</div>
         </div>
       ) : (
-        <div style={{ height: '100%', overflowY: 'auto' }} data-testid="city-search-results">
+        <div className="qm-city-results" data-testid="city-search-results">
           {found.map((row, i) => (
             <CityRow key={`${row.code ?? ''}-${i}`} row={row} withHeader onSelected={onSelected} />
           ))}

@@ -1,9 +1,9 @@
 /** The text fields inside the catalogue's dialogs. Each writes into a box the dialog's buttons read. */
 import { useState } from 'react';
-import { argb } from '../../../config/screen';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import { CloseIcon } from '../qm_icons';
 import { BID_FIRST_LINE, bidLiveLine, filterBidAmount } from './bid_amount';
+import './dialog_fields.css';
 
 /** What a dialog's field holds, read by its buttons; made when the dialog opens, dropped with it. */
 export class TextBox {
@@ -18,27 +18,11 @@ export class TextBox {
   }
 }
 
-const orange = argb(0xffff7d00);
-
 export function BidTitle({ onClose }: { onClose: () => void }) {
   return (
-    <div style={{ position: 'relative', textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
+    <div className="qm-bid-title">
       收藏成功
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          right: -30,
-          top: -16,
-          padding: 6,
-          border: 'none',
-          background: 'none',
-          color: '#999',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" aria-label="关闭" className="qm-bid-title__close" onClick={onClose}>
         <CloseIcon size={18} />
       </button>
     </div>
@@ -49,9 +33,9 @@ export function BidAmountField({ message, box }: { message: string; box: TextBox
   const [text, setText] = useState('');
   const [line, setLine] = useState(BID_FIRST_LINE);
   return (
-    <div style={{ textAlign: 'center', color: '#46556c', fontSize: 15 }}>
+    <div className="qm-bid-amount">
       <div>{message}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
+      <div className="qm-bid-amount__row">
         <input
           aria-label="出价金额"
           inputMode="numeric"
@@ -65,11 +49,11 @@ export function BidAmountField({ message, box }: { message: string; box: TextBox
             QMLogger.d(`当前输入: ${next}`);
             setLine(bidLiveLine(next));
           }}
-          style={fieldStyle}
+          className="qm-dialog-field"
         />
         <span>元</span>
       </div>
-      <div style={{ color: orange, fontSize: 14, marginTop: 8, textAlign: 'left' }}>{line}</div>
+      <div className="qm-bid-amount__line">{line}</div>
     </div>
   );
 }
@@ -88,7 +72,7 @@ export function PlateNumberField({ box }: { box: TextBox }) {
         box.set(next);
         setText(next);
       }}
-      style={fieldStyle}
+      className="qm-dialog-field"
     />
   );
 }
@@ -97,7 +81,7 @@ export function AdmiFields({ code, address }: { code: TextBox; address: TextBox 
   const [codeText, setCode] = useState('');
   const [addressText, setAddress] = useState('');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className="qm-admi-fields">
       <input
         aria-label="密码"
         type="password"
@@ -108,7 +92,7 @@ export function AdmiFields({ code, address }: { code: TextBox; address: TextBox 
           code.set(e.target.value);
           setCode(e.target.value);
         }}
-        style={fieldStyle}
+        className="qm-dialog-field"
       />
       <input
         aria-label="ip地址"
@@ -118,20 +102,8 @@ export function AdmiFields({ code, address }: { code: TextBox; address: TextBox 
           address.set(e.target.value);
           setAddress(e.target.value);
         }}
-        style={fieldStyle}
+        className="qm-dialog-field"
       />
     </div>
   );
 }
-
-const fieldStyle = {
-  flex: 1,
-  minWidth: 0,
-  boxSizing: 'border-box' as const,
-  fontSize: 14,
-  color: '#222',
-  padding: 8,
-  border: '1px solid #d9d9d9',
-  borderRadius: 4,
-  outline: 'none',
-};

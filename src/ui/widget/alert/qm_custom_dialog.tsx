@@ -7,7 +7,6 @@
 import SparkMD5 from 'spark-md5';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../../../config/app_config';
-import { argb } from '../../../config/screen';
 import type { DialogHandle } from '../../../dialog/dialog_host';
 import { QmDialogManager } from '../../../dialog/qm_dialog_manager';
 import { QmKitDialog, type QmDialogTheme } from '../../../dialog/qm_kit_dialog';
@@ -17,34 +16,16 @@ import { LoadAssetImage } from '../load_image';
 import { QmToast } from '../toast/qm_toast';
 import { checkBidAmount, fixedPriceText } from './bid_amount';
 import { AdmiFields, BidAmountField, BidTitle, PlateNumberField, TextBox } from './dialog_fields';
+import './qm_custom_dialog.css';
 
 const confirmTheme: Partial<QmDialogTheme> = { dialogWidth: 280, dividerSpace: 16 };
-const orange = argb(0xffff7d00);
 
 function titleWidget(title: string | null | undefined): ReactNode {
-  return (
-    <div
-      style={{
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: 'center',
-        fontSize: 16,
-        fontWeight: 700,
-        color: '#1a1a1a',
-      }}
-    >
-      {title ?? ''}
-    </div>
-  );
+  return <div className="qm-custom-dialog__title">{title ?? ''}</div>;
 }
 
 function messageWidget(message: ReactNode): ReactNode {
-  return (
-    <div style={{ textAlign: 'center', fontSize: 15, color: argb(0xff46556c) }}>
-      {message ?? ''}
-    </div>
-  );
+  return <div className="qm-custom-dialog__message">{message ?? ''}</div>;
 }
 
 interface ConfirmOptions {
@@ -87,9 +68,7 @@ function FaceFailedTitle() {
   return (
     <div className="qm-column-center">
       <LoadAssetImage name="ic_cert_face_recognition_ fail" width={80} height={80} />
-      <div style={{ marginTop: 8, fontSize: 16, fontWeight: 700, color: '#1a1a1a' }}>
-        刷脸认证失败~
-      </div>
+      <div className="qm-custom-dialog__face-title">刷脸认证失败~</div>
     </div>
   );
 }
@@ -117,11 +96,7 @@ export class QMCustomDialog {
       {
         isWillPop: options.isWillPop ?? true,
         barrierDismissible: options.barrierDismissible ?? true,
-        messageWidget: (
-          <div style={{ maxHeight: 300, overflowY: 'auto', color: orange, fontSize: 14 }}>
-            {options.content ?? ''}
-          </div>
-        ),
+        messageWidget: <div className="qm-custom-dialog__hint">{options.content ?? ''}</div>,
       },
     );
   }
@@ -169,7 +144,7 @@ export class QMCustomDialog {
       options.title ?? '确认价格',
       {
         messageWidget: messageWidget(
-          <span style={{ whiteSpace: 'pre-line' }}>{options.content}</span>,
+          <span className="qm-custom-dialog__lines">{options.content}</span>,
         ),
       },
     );
@@ -228,7 +203,7 @@ export class QMCustomDialog {
       '温馨提醒',
       {
         messageWidget: (
-          <div style={{ color: orange, fontSize: 14, textAlign: 'center' }}>
+          <div className="qm-custom-dialog__fixed-price">
             <div>{title ?? ''}</div>
             <div>{`您确定以一口价立刻出价：${fixedPriceText(price)}元`}</div>
           </div>
@@ -246,7 +221,7 @@ export class QMCustomDialog {
     showConfirm(context, '重新识别', '返回修改', closeThen(onRetry), close, null, {
       titleWidget: <FaceFailedTitle />,
       messageWidget: (
-        <div style={{ textAlign: 'left', fontSize: 14, color: argb(0xff46556c), lineHeight: 1.6 }}>
+        <div className="qm-custom-dialog__face-steps">
           <div>1、请检查姓名、身份证是否有误，如果有误请返回修改</div>
           <div>{`姓名：${name ?? ''}`}</div>
           <div>{`身份证：${idCard ?? ''}`}</div>
@@ -264,9 +239,7 @@ export class QMCustomDialog {
           themeData={{ dialogWidth: 280 }}
           titleWidget={<FaceFailedTitle />}
           contentWidget={
-            <div style={{ color: '#e33', textAlign: 'center' }}>
-              刷脸失败次数超过上限，请等待人工审核
-            </div>
+            <div className="qm-custom-dialog__face-limit">刷脸失败次数超过上限，请等待人工审核</div>
           }
           actionsText={['确定']}
           indexedActionCallback={() => closeThen(onConfirm)(dialog)}
@@ -308,7 +281,7 @@ export class QMCustomDialog {
       context,
       (dialog) => (
         <QmKitDialog
-          themeData={{ dialogWidth: 280, titleTextColor: argb(0xff101010) }}
+          themeData={{ dialogWidth: 280, titleTextColor: 'var(--qm-color-text-strong)' }}
           title="车牌号筛选"
           contentWidget={<PlateNumberField box={box} />}
           actionsText={['取消', '确定']}

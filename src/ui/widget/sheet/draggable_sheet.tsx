@@ -3,6 +3,7 @@
  * 0.13 and 0.9; it never fills the screen.
  */
 import { useRef, useState, type ReactNode } from 'react';
+import './draggable_sheet.css';
 
 const INITIAL = 0.7;
 const MIN = 0.13;
@@ -26,27 +27,10 @@ export function DraggableSheet({
   const drag = useRef<{ y: number; size: number } | null>(null);
 
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: '100%',
-        height: `${size * 100}vh`,
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid={testId} className="qm-draggable-sheet" style={{ height: `${size * 100}vh` }}>
       <div
-        style={{
-          padding: '16px 0',
-          textAlign: 'center',
-          fontSize: 17,
-          fontWeight: titleWeight,
-          touchAction: 'none',
-          flex: 'none',
-        }}
+        className="qm-draggable-sheet__title"
+        style={{ fontWeight: titleWeight }}
         onPointerDown={(e) => {
           drag.current = { y: e.clientY, size };
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -63,9 +47,7 @@ export function DraggableSheet({
       >
         {title}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {children}
-      </div>
+      <div className="qm-draggable-sheet__body">{children}</div>
     </div>
   );
 }

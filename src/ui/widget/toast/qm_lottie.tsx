@@ -1,6 +1,6 @@
 /** The looping loading animation with a title, drawn by the light Lottie player loaded on demand. */
 import { useEffect, useRef } from 'react';
-import { argb } from '../../../config/screen';
+import './qm_lottie.css';
 
 export enum QMLottieAnimateionType {
   QMLottieAnimateionType_repeat = 'repeat',
@@ -54,24 +54,9 @@ export function QMLottie({ title, assetName, size = 60 }: QMLottieProps) {
   }, [assetName]);
 
   return (
-    <div
-      className="qm-lottie"
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '0 16px',
-        borderRadius: 8,
-      }}
-    >
+    <div className="qm-lottie">
       <div ref={host} data-testid="qm-lottie" style={{ width: size, height: size }} />
-      {title !== '' && (
-        <div
-          style={{ fontSize: 14, color: argb(0xff46556c), textAlign: 'center', marginBottom: 16 }}
-        >
-          {title}
-        </div>
-      )}
+      {title !== '' && <div className="qm-lottie__title">{title}</div>}
     </div>
   );
 }

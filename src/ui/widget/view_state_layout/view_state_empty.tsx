@@ -1,26 +1,14 @@
-import { argb, rpx } from '../../../config/screen';
 import { LoadAssetImage } from '../load_image';
+import './view_state_empty.css';
 
 export function ViewStateEmpty({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <div className="qm-fill qm-center" style={{ background: argb(0xfffafafa) }}>
+    <div className="qm-fill qm-center qm-state-empty">
       <div className="qm-column-center" onClick={onTap} role={onTap ? 'button' : undefined}>
         <LoadAssetImage name="ic_state_empty_data" width={140} height={140} />
-        <div style={{ color: '#000', textAlign: 'center', fontSize: rpx(24) }}>{text}</div>
-        <div style={{ height: 24 }} />
-        {onTap && (
-          <span
-            style={{
-              color: '#fff',
-              fontSize: rpx(24),
-              background: argb(0xcc2a8cff),
-              borderRadius: 7,
-              padding: '5px 10px',
-            }}
-          >
-            加载数据
-          </span>
-        )}
+        <div className="qm-state-empty__text">{text}</div>
+        <div className="qm-state-empty__gap" />
+        {onTap && <span className="qm-state-empty__load">加载数据</span>}
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { argb } from '../../../config/screen';
 import { connectivity } from '../../../platform/connectivity';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import { LoadAssetImage } from '../load_image';
+import './view_state_error.css';
 
 export enum NetState {
   NetState_unknown = 'unknown',
@@ -38,8 +38,7 @@ export function ViewStateError({
   return (
     <div className="qm-fill qm-center">
       <div
-        className="qm-column-center"
-        style={{ marginBottom: 100 }}
+        className="qm-column-center qm-state-error"
         onClick={onTap}
         role={onTap ? 'button' : undefined}
       >
@@ -48,12 +47,12 @@ export function ViewStateError({
           width={160}
           height={160}
         />
-        <div style={{ height: 4 }} />
-        <div style={{ fontSize: 15, color: argb(0xff46556c) }}>
+        <div className="qm-state-error__gap" />
+        <div className="qm-state-error__text">
           {offline ? '连接失败，请检查网络' : (text ?? '')}
         </div>
-        <div style={{ height: 4 }} />
-        <div style={{ fontSize: 13, color: argb(0xff2a8cff) }}>点击重试</div>
+        <div className="qm-state-error__gap" />
+        <div className="qm-state-error__retry">点击重试</div>
       </div>
     </div>
   );

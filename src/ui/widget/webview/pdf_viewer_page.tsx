@@ -7,6 +7,7 @@ import { ViewState } from '../../../viewModel/base_view_model';
 import { isWebAddress } from '../../../utils/web_address';
 import { QMAppBar } from '../qm_app_bar';
 import { ViewStateLayout } from '../view_state_layout/view_state_layout';
+import './pdf_viewer_page.css';
 
 export interface PdfViewerPageProps {
   title: string;
@@ -48,7 +49,7 @@ export function PdfViewerPage({ title, url }: PdfViewerPageProps) {
   return (
     <div className="qm-fill qm-page-body">
       <QMAppBar text={title} onback={() => NavigatorUtils.pop(context)} />
-      <div className="qm-page-content" style={{ background: '#fff' }}>
+      <div className="qm-page-content qm-pdf-viewer-page__content">
         {View !== undefined && state !== ViewState.error && (
           <div className="qm-fill" key={attempt}>
             <View
@@ -59,7 +60,7 @@ export function PdfViewerPage({ title, url }: PdfViewerPageProps) {
           </div>
         )}
         {state !== ViewState.idle && (
-          <div className="qm-fill" style={{ position: 'absolute', inset: 0 }}>
+          <div className="qm-fill qm-pdf-viewer-page__state">
             <ViewStateLayout
               viewState={state}
               busyText="文档加载中"

@@ -1,4 +1,6 @@
 /** The 2-high load bar under the web page's app bar; drawn empty once the page has loaded. */
+import './web_load_progress.css';
+
 export function WebLoadProgress({ value }: { value: number }) {
   const width = value >= 1 ? 0 : Math.max(0, value) * 100;
   return (
@@ -7,11 +9,9 @@ export function WebLoadProgress({ value }: { value: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(Math.min(1, value) * 100)}
-      style={{ height: 2, flex: 'none', background: 'transparent' }}
+      className="qm-web-progress"
     >
-      <div
-        style={{ height: 2, width: `${width}%`, background: '#8cc8ff', transition: 'width 200ms' }}
-      />
+      <div className="qm-web-progress__bar" style={{ width: `${width}%` }} />
     </div>
   );
 }

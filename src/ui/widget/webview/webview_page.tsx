@@ -13,6 +13,7 @@ import { isWebAddress } from '../../../utils/web_address';
 import { QMAppBar } from '../qm_app_bar';
 import { QmToast } from '../toast/qm_toast';
 import { WebLoadProgress } from './web_load_progress';
+import './webview_page.css';
 
 /** A route argument that is a text; anything else counts as absent. */
 function textArgument(context: BuildContext, key: string): string | null {
@@ -69,12 +70,12 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
     <div className="qm-fill qm-page-body">
       <QMAppBar text={shownTitle} elevation={1} onback={() => NavigatorUtils.pop(context)} />
       <WebLoadProgress value={progress} />
-      <div className="qm-page-content" style={{ background: '#fff', overflow: 'hidden' }}>
+      <div className="qm-page-content qm-webview-page__content">
         {safe && (
           <iframe
             title={shownTitle}
             src={address}
-            style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+            className="qm-webview-page__frame"
             // No top navigation: a framed page must not take the whole app away.
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             onLoad={() => {
