@@ -130,5 +130,14 @@ function fromStatus(status: number | null | undefined, statusMessage: string | n
       ? new BadRequestException(text, status)
       : new UnauthorisedException(text, status);
   }
-  return new AppException(statusMessage ?? '', status);
+  const phrase = statusMessage?.trim();
+  return new AppException(phrase ? phrase : classPhrase(status), status);
+}
+
+/** HTTP/2 and many proxies send no reason phrase: the status class then names the failure. */
+function classPhrase(status: number): string {
+  if (status >= 500 && status <= 599) return '服务器错误';
+  if (status >= 400 && status <= 499) return '请求错误';
+  if (status >= 300 && status <= 399) return '请求被重定向';
+  return '网络请求失败';
 }
