@@ -3,14 +3,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
-import { decodeJson } from '../generated/json/base/json_codec';
 import { JsonReal } from '../generated/json/base/json_real';
 import { appFiles, MemoryFileSystem } from '../platform/app_files';
 import { connectivity } from '../platform/connectivity';
 import { ServerAccessFixture, until } from '../test/server_access_fixture';
 import { LoginManager } from '../ui/login/provider/login_manager';
 import { Utils } from '../utils/utils';
-import { AppException, BadRequestException, UnauthorisedException } from './app_exceptions';
+import {
+  AppException,
+  BadRequestException,
+  QMApiException,
+  UnauthorisedException,
+} from './app_exceptions';
 import { DownloadStalledError, Http, resetTestProxyForTests } from './http_request';
 import { HttpTransportError } from './http_transport_error';
 
@@ -220,19 +224,16 @@ describe('transport failures', () => {
     expect(error.appException).toMatchObject({ code: -1, message: '请求取消' });
   });
 
-  it("a body that is not JSON fails with the decoder's text", async () => {
-    await fixture.control.fault({ path: anyPath, fault: { kind: 'broken' } });
+  it.each([
+    ['cut short', '{"code":0,"data":'],
+    ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['nested beyond the limit', `${'['.repeat(5000)}1.5${']'.repeat(5000)}`],
+  ])('a success whose body is %s is "数据解析错误"', async (_name, body) => {
+    await fixture.control.fault({ path: anyPath, fault: { kind: 'reply', body } });
     const error = await failureOf(Http.get(anyPath));
-    const expected = (() => {
-      try {
-        decodeJson('{"code":0,"data":');
-        return '';
-      } catch (e) {
-        return (e as Error).message;
-      }
-    })();
-    expect(error.appException).toMatchObject({ code: -1, message: expected });
-    expect(expected).not.toBe('');
+    expect(error.appException).toBeInstanceOf(QMApiException);
+    expect(error.appException.toString()).toBe('-1000345数据解析错误');
+    expect(error).toMatchObject({ method: 'GET', path: anyPath });
   });
 
   describe('without a server', () => {

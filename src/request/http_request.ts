@@ -19,6 +19,7 @@ import { httpTransport } from '../platform/http_transport';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { ErrorInterceptor } from './interceptor/error';
 import { RequestInterceptor } from './interceptor/request';
+import { ReplyNotJsonError } from './reply_not_json_error';
 import { SystemTimeSyncInterceptor } from './interceptor/system_time_sync_interceptor';
 import type { CacheHints } from './request_extras';
 
@@ -108,7 +109,7 @@ function decodeBody(
   } catch (e) {
     // An error status keeps its text: the status, not the body, says what went wrong.
     if (status !== undefined && !isStatusSuccess(status)) return data;
-    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this);
+    throw AxiosError.from(new ReplyNotJsonError(e), AxiosError.ERR_BAD_RESPONSE, this);
   }
 }
 

@@ -9,6 +9,7 @@ import type { ConnectionKind } from '../../platform/connectivity';
 import { debugPrint } from '../../utils/log_pretty_utils';
 import { AppException, MySocketException, type TransportFailure } from '../app_exceptions';
 import { HttpTransportError } from '../http_transport_error';
+import { ReplyNotJsonError } from '../reply_not_json_error';
 import '../request_extras';
 
 export const NO_NETWORK_TEXT = '当前无网络，请连接网络';
@@ -67,6 +68,9 @@ export function transportFailureOf(error: unknown, netType: ConnectionKind): Tra
     return { kind: 'other', error: message === null ? null : { message } };
   }
   if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', error: null };
+  if (error.code === AxiosError.ERR_BAD_RESPONSE && error.cause instanceof ReplyNotJsonError) {
+    return { kind: 'parse', error: null };
+  }
   if (error.code === AxiosError.ECONNABORTED && error.message === 'Request aborted') {
     return { kind: 'cancel', error: null };
   }
