@@ -100,13 +100,7 @@ export const PARSE_ERROR_TEXT = '数据解析错误';
 
 /** "parse": a successful status whose body is not JSON. */
 export type TransportErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'cancel'
-  | 'parse'
-  | 'response'
-  | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'parse' | 'response' | 'other';
 
 /** A failed request as the error mapping sees it, independent of the HTTP client library. */
 export interface TransportFailure {

@@ -212,6 +212,90 @@ describe('transport failures', () => {
     expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
   });
 
+  describe('send and receive time-outs, shortened to 1 s', () => {
+    const timeoutMs = 1000;
+    beforeEach(() => Http.init(fixture.sim.url, { timeoutMs }));
+
+    /**
+     * A photo whose bytes go out slowly, as over a slow network: one piece per `everyMs`; after
+     * `stallAfter` pieces nothing more goes out.
+     */
+    class TricklingPhoto extends File {
+      constructor(
+        private readonly pieces: number,
+        private readonly everyMs: number,
+        private readonly stallAfter = pieces,
+      ) {
+        super([new Uint8Array(pieces * 4096)], 'slow.jpg', { type: 'image/jpeg' });
+      }
+
+      override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
+        let sent = 0;
+        return new ReadableStream({
+          pull: async (controller) => {
+            if (sent === this.pieces) return controller.close();
+            if (sent === this.stallAfter) return new Promise<void>(() => {});
+            await new Promise((r) => setTimeout(r, this.everyMs));
+            sent++;
+            controller.enqueue(new Uint8Array(4096));
+          },
+        });
+      }
+    }
+
+    function uploadForm(file: File): FormData {
+      const form = new FormData();
+      form.append('businessName', '身份证正面');
+      // Appended without a name, so the form keeps this very file and reads it through `stream`.
+      form.append('mFiles', file);
+      return form;
+    }
+
+    it('an upload that keeps trickling for three time-outs succeeds', async () => {
+      await fixture.signIn();
+      const started = Date.now();
+      const reply = (await Http.post('/file/upload', {
+        data: uploadForm(new TricklingPhoto(15, 200)),
+      })) as { code: number; data: { fileName: string }[] };
+      expect(Date.now() - started).toBeGreaterThan(3 * timeoutMs - 100);
+      expect(reply.code).toBe(0);
+      expect(reply.data[0].fileName).toBe('slow.jpg');
+    });
+
+    it('an upload that stops moving fails with "请求超时"', async () => {
+      await fixture.signIn();
+      const photo = new TricklingPhoto(15, 200, 3);
+      const error = await failureOf(Http.post('/file/upload', { data: uploadForm(photo) }));
+      expect(error.appException).toBeInstanceOf(BadRequestException);
+      expect(error.appException).toMatchObject({ code: -1, message: '请求超时' });
+    });
+
+    it('a sent body whose reply does not come fails with "响应超时"', async () => {
+      await fixture.control.fault({ path: anyPath, fault: { kind: 'delay', ms: 2 * timeoutMs } });
+      const error = await failureOf(Http.post(anyPath, { data: { curPage: 1 } }));
+      expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
+    });
+
+    it('a reply that stalls halfway fails with "响应超时"', async () => {
+      await fixture.control.fault({
+        path: anyPath,
+        fault: { kind: 'trickle', chunks: 10, everyMs: 100, stallAfter: 3 },
+      });
+      const error = await failureOf(Http.get(anyPath));
+      expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
+    });
+
+    it('a reply that keeps trickling for three time-outs is read', async () => {
+      await fixture.control.fault({
+        path: anyPath,
+        fault: { kind: 'trickle', chunks: 15, everyMs: 200 },
+      });
+      const reply = (await Http.get(anyPath)) as { code: number; data: string };
+      expect(reply.code).toBe(0);
+      expect(reply.data).toHaveLength(15 * 64);
+    });
+  });
+
   it('a cancelled request is "请求取消"', async () => {
     await fixture.control.fault({ path: anyPath, fault: { kind: 'delay', ms: 600 } });
     const tokens = vi.spyOn(Http, 'createCancelToken');

@@ -62,6 +62,10 @@ function socketException(error: AxiosError): MySocketException | null {
 
 /** The failure as `AppException.create` reads it; `netType` is the last known network type. */
 export function transportFailureOf(error: unknown, netType: ConnectionKind): TransportFailure {
+  // A time-out ends the request through its cancellation token: the request says which one it was.
+  const expired = error instanceof AxiosError ? error.config?.qmTimeouts?.expired : undefined;
+  if (expired === 'send') return { kind: 'sendTimeout', error: null };
+  if (expired === 'receive') return { kind: 'receiveTimeout', error: null };
   if (axios.isCancel(error)) return { kind: 'cancel', error: null };
   if (!(error instanceof AxiosError)) {
     const message = error instanceof Error ? error.message : null;
@@ -77,7 +81,7 @@ export function transportFailureOf(error: unknown, netType: ConnectionKind): Tra
   if (error.code === AxiosError.ETIMEDOUT && systemError(error)?.syscall === 'connect') {
     return { kind: 'connectTimeout', error: null };
   }
-  // One time-out covers the whole exchange here; a reply that does not come in time is the usual case.
+  // The platform's own time-out (none is set on the API client): the reply did not come in time.
   if (error.code === AxiosError.ETIMEDOUT) return { kind: 'receiveTimeout', error: null };
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) {
