@@ -28,15 +28,8 @@ export function SlidePage({ imageUrl }: { imageUrl: string }) {
       style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}
       {...slide.handlers}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
-          opacity: 1 - 0.8 * slide.progress,
-          transition: slide.phase === 'dragging' ? 'none' : `opacity ${RETURN_MS}ms ease-out`,
-        }}
-      />
+      {/* The background stays black while the picture is dragged: only the picture moves. */}
+      <div style={{ position: 'absolute', inset: 0, background: '#000' }} />
       <HeroWidget
         tag={imageUrl}
         slide={slide}
