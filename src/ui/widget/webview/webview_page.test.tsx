@@ -53,7 +53,7 @@ describe('WebviewPage', () => {
       false,
     ],
     ["an upload served at the app's origin too", `${window.location.origin}/file/view/k`, false],
-  ])("frames %s", (_rule, url, keepsOrigin) => {
+  ])('frames %s', (_rule, url, keepsOrigin) => {
     openWeb({ title: '网页', url });
     const tokens = (frame()?.getAttribute('sandbox') ?? '').split(' ');
     expect(tokens).toContain('allow-scripts');
