@@ -128,7 +128,7 @@ describe('TabbarPage tabs', () => {
 
   it('leaves on a second back within 2 s, and not after 2.5 s', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
-    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => false);
     const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const clock = vi.mocked(Utils.getSystemTime);
     openShell();
