@@ -7,7 +7,12 @@ export type Fault =
   | { kind: 'code'; code: number; message?: string; data?: unknown }
   | { kind: 'nodata' }
   | { kind: 'reply'; body: string }
-  | { kind: 'hangup' };
+  | { kind: 'hangup' }
+  /**
+   * A success envelope sent in `chunks` pieces, one every `everyMs`; with `stallAfter` the reply
+   * stops after that many pieces and never ends.
+   */
+  | { kind: 'trickle'; chunks: number; everyMs: number; stallAfter?: number };
 
 export interface FaultRule {
   path: string;

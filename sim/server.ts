@@ -83,7 +83,51 @@ async function applyFault(
     case 'hangup':
       request.raw.socket.destroy();
       return true;
+    case 'trickle':
+      await trickle(fault, request, reply);
+      return true;
   }
+}
+
+function closed(request: FastifyRequest): Promise<void> {
+  const socket = request.raw.socket;
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
+
+/** The reply's headers at once, then the envelope piece by piece; a stalled one never ends. */
+async function trickle(
+  fault: Extract<Fault, { kind: 'trickle' }>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const piece = 'x'.repeat(64);
+  const start = '{"code":0,"message":"操作成功","data":"';
+  reply.hijack();
+  const raw = reply.raw;
+  // Hijacked: the CORS and cache headers set so far go out by hand.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) raw.setHeader(name, value);
+  }
+  raw.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  raw.write(start);
+  const gone = closed(request).then(() => true);
+  for (let i = 0; i < fault.chunks; i++) {
+    if (fault.stallAfter !== undefined && i >= fault.stallAfter) {
+      await gone;
+      return;
+    }
+    const ended = await Promise.race([
+      gone,
+      new Promise<false>((r) => setTimeout(() => r(false), fault.everyMs)),
+    ]);
+    if (ended) return;
+    raw.write(piece);
+  }
+  raw.end('"}');
 }
 
 export async function createSimServer(

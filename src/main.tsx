@@ -38,7 +38,9 @@ async function main(): Promise<void> {
   await initStore();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
+  const root = createRoot(container);
+  appPlatform.installStop(() => root.unmount());
+  root.render(
     <StrictMode>
       <AppViewModelsProvider>
         <MyApp />

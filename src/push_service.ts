@@ -107,7 +107,7 @@ export class PushService {
       .catch((e: unknown) => QMLogger.e(`push registration id failed: ${String(e)}`));
     push
       .getLaunchAppNotification()
-      .then((payload) => QMLogger.d(`点击jpush 启动 = ${textForm(payload)}`))
+      .then((payload) => QMLogger.d(() => `点击jpush 启动 = ${textForm(payload)}`))
       .catch((e: unknown) => QMLogger.e(`push launch notification failed: ${String(e)}`));
     push.setBadge(0).catch((e: unknown) => QMLogger.e(`push badge failed: ${String(e)}`));
   }

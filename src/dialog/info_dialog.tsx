@@ -19,7 +19,7 @@ export function showInfoDialog(context: BuildContext): DialogHandle {
         }
         leftText="暂不"
         rightText="去同意"
-        onLeftTap={() => appPlatform.exitApp()}
+        onLeftTap={() => appPlatform.quitApp()}
         onRightTap={() => dialog.close()}
       />
     ),

@@ -88,6 +88,16 @@ describe('the inspection report reply', () => {
     expect(report.data?.[0].tab).toBe('车辆概况');
     expect(lines.some((l) => l.startsWith('asT<CarResult> JsonTypeError'))).toBe(true);
   });
+
+  it('leaves the overview absent, without a stack overflow, when its carType is nested deep', () => {
+    let carType: unknown = 'x';
+    for (let i = 0; i < 20000; i++) carType = { carType };
+    const report = AuctionDetail2Entity.fromJson({
+      data: [{ tab: '车辆概况', carResult: { carGrade: 'B', carType } }],
+    });
+    expect(report.data?.[0].carResult).toBeNull();
+    expect(lines.some((l) => l.startsWith('asT<CarResult> JsonTypeError'))).toBe(true);
+  });
 });
 
 describe('photo flattening', () => {

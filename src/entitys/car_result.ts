@@ -32,7 +32,7 @@ export class CarResult extends JsonRecord {
   static readonly kind: RecordKind<CarResult> = recordKind(CarResult);
 
   static fromJson(json: unknown): CarResult {
-    QMLogger.i(`车辆概况：${textForm(json)}`);
+    QMLogger.i(() => `车辆概况：${textForm(json)}`);
     return _$CarResultFromJson(json);
   }
 }

@@ -114,7 +114,7 @@ export class TradeDetailCarEntity extends JsonRecord {
 
   /** From a push payload whose page is the trade detail; a wrongly typed key throws JsonTypeError. */
   static createJPush(payload: unknown): TradeDetailCarEntity {
-    QMLogger.i(`交易详情jpush1：${textForm(payload)}`);
+    QMLogger.i(() => `交易详情jpush1：${textForm(payload)}`);
     if (!isJsonObject(payload)) {
       throw new JsonTypeError(
         `TradeDetailCarEntity: expected an object, got ${jsonTypeName(payload)}`,
@@ -139,7 +139,7 @@ export class TradeDetailCarEntity extends JsonRecord {
     car.merchantOrder = read(F.int, 'merchantOrder');
     car.wluCarModel = '';
     car.carState = '';
-    QMLogger.i(`交易详情jpush2：${textForm(ownValue(payload, 'carSeriesName'))}`);
+    QMLogger.i(() => `交易详情jpush2：${textForm(ownValue(payload, 'carSeriesName'))}`);
     return car;
   }
 

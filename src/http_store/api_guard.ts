@@ -3,12 +3,16 @@
  * error as the `AppException` inside it, and any other failure by the operation's variant.
  */
 import { ApiNewResponse } from '../request/api_response';
-import { AppException, QMApiException } from '../request/app_exceptions';
+import {
+  AppException,
+  PARSE_ERROR_CODE,
+  PARSE_ERROR_TEXT,
+  QMApiException,
+} from '../request/app_exceptions';
 import { HttpTransportError } from '../request/http_transport_error';
 import { debugPrint } from '../utils/log_pretty_utils';
 
-export const PARSE_ERROR_CODE = -1000345;
-export const PARSE_ERROR_TEXT = '数据解析错误';
+export { PARSE_ERROR_CODE, PARSE_ERROR_TEXT };
 export const OWN_FAILURE_CODE = -2000;
 
 /** A: an unreadable reply is "数据解析错误"; C: an `AppException` with code -2000 and the failure's text. */

@@ -125,7 +125,7 @@ describe('operations turn every failure into a result', () => {
     ],
     ['a reply that is not an object', { kind: 'reply', body: '[]' }, -1000345, '数据解析错误'],
     ['an envelope error', { kind: 'code', code: 5002, message: '刷新失败' }, 5002, '刷新失败'],
-    ['broken JSON', { kind: 'broken' }, -1, undefined],
+    ['broken JSON', { kind: 'broken' }, -1000345, '数据解析错误'],
     ['HTTP 500', { kind: 'status', status: 500 }, 500, '服务器内部错误'],
   ] as const)('%s', async (_name, fault, code, message) => {
     await fixture.signIn();

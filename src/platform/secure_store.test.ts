@@ -54,6 +54,7 @@ describe('SecureStore in a browser with the Credential Management API', () => {
   it('keeps the password as a credential of the account, never in a plain store', async () => {
     const { saved, container } = installCredentialApi();
     expect(BrowserCredentialBackend.available()).toBe(true);
+    expect(SecureStore.canRememberPassword()).toBe(true);
     await SecureStore.writePassword('13800000001', 'Qm123456');
     expect(saved.map((c) => [c.id, c.password])).toEqual([['13800000001', 'Qm123456']]);
     expect(await SecureStore.readPassword()).toBe('Qm123456');
@@ -91,6 +92,7 @@ describe('SecureStore in a browser with the Credential Management API', () => {
 describe('SecureStore without a credential store', () => {
   it('remembers nothing, and still clears a legacy plain password', async () => {
     expect(BrowserCredentialBackend.available()).toBe(false);
+    expect(SecureStore.canRememberPassword()).toBe(false);
     await SecureStore.writePassword('13800000001', 'Qm123456');
     expect(await SecureStore.readPassword()).toBeNull();
     Preferences.setString(PASSWORD_KEY, 'old-secret');

@@ -10,6 +10,8 @@ export const PASSWORD_KEY = 'qmapp_user_password';
 export const ACCOUNT_KEY = 'qmapp_user_account';
 
 export interface SecureStoreBackend {
+  /** False where nothing can be remembered; absent counts as true. */
+  readonly canRemember?: boolean;
   readPassword(): Promise<string | null>;
   /** The account is the credential's id, which the browser shows in its password manager. */
   writePassword(account: string, password: string): Promise<void>;
@@ -86,6 +88,7 @@ export class BrowserCredentialBackend implements SecureStoreBackend {
 
 /** Where no credential store exists: nothing is remembered. */
 export class NoCredentialBackend implements SecureStoreBackend {
+  readonly canRemember = false;
   async readPassword(): Promise<string | null> {
     return null;
   }
@@ -122,6 +125,11 @@ export const SecureStore = {
       }
     }
     return current().readPassword();
+  },
+
+  /** Whether a password can be remembered here at all; the sign-in page offers the tick only then. */
+  canRememberPassword(): boolean {
+    return current().canRemember !== false;
   },
 
   writePassword(account: string, password: string): Promise<void> {

@@ -36,6 +36,8 @@ export class AppException extends Error {
         return new BadRequestException('响应超时', -1);
       case 'cancel':
         return new BadRequestException('请求取消', -1);
+      case 'parse':
+        return new QMApiException(PARSE_ERROR_TEXT, PARSE_ERROR_CODE);
       case 'response':
         return fromStatus(failure.status, failure.statusMessage);
       case 'other': {
@@ -92,8 +94,13 @@ export class MySocketException extends Error {
   }
 }
 
+/** The failure of a reply that cannot be read, the same for the transport and the operations. */
+export const PARSE_ERROR_CODE = -1000345;
+export const PARSE_ERROR_TEXT = '数据解析错误';
+
+/** "parse": a successful status whose body is not JSON. */
 export type TransportErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'response' | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'parse' | 'response' | 'other';
 
 /** A failed request as the error mapping sees it, independent of the HTTP client library. */
 export interface TransportFailure {
@@ -130,5 +137,14 @@ function fromStatus(status: number | null | undefined, statusMessage: string | n
       ? new BadRequestException(text, status)
       : new UnauthorisedException(text, status);
   }
-  return new AppException(statusMessage ?? '', status);
+  const phrase = statusMessage?.trim();
+  return new AppException(phrase ? phrase : classPhrase(status), status);
+}
+
+/** HTTP/2 and many proxies send no reason phrase: the status class then names the failure. */
+function classPhrase(status: number): string {
+  if (status >= 500 && status <= 599) return '服务器错误';
+  if (status >= 400 && status <= 499) return '请求错误';
+  if (status >= 300 && status <= 399) return '请求被重定向';
+  return '网络请求失败';
 }

@@ -40,6 +40,22 @@ describe('the browser transport', () => {
     expect(reply.code).toBe(0);
   });
 
+  it.each([
+    ['a reply that keeps trickling for three time-outs is read', undefined, null],
+    ['a reply that stalls halfway is "响应超时"', 3, '-1响应超时'],
+  ])('%s', async (_rule, stallAfter, failure) => {
+    Http.init(fixture.sim.url, { timeoutMs: 1000 });
+    await fixture.control.fault({
+      path: '/pricing-auction/app/auction/count',
+      fault: { kind: 'trickle', chunks: 15, everyMs: 200, stallAfter },
+    });
+    const outcome = await Http.get('/pricing-auction/app/auction/count').then(
+      (reply) => (reply as { code: number }).code,
+      (e: unknown) => (e instanceof HttpTransportError ? e.appException.toString() : e),
+    );
+    expect(outcome).toBe(failure ?? 0);
+  });
+
   it('maps an error status', async () => {
     await fixture.control.fault({
       path: '/pricing-auction/app/auction/count',

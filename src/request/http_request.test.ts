@@ -3,14 +3,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
-import { decodeJson } from '../generated/json/base/json_codec';
 import { JsonReal } from '../generated/json/base/json_real';
 import { appFiles, MemoryFileSystem } from '../platform/app_files';
 import { connectivity } from '../platform/connectivity';
 import { ServerAccessFixture, until } from '../test/server_access_fixture';
 import { LoginManager } from '../ui/login/provider/login_manager';
 import { Utils } from '../utils/utils';
-import { AppException, BadRequestException, UnauthorisedException } from './app_exceptions';
+import {
+  AppException,
+  BadRequestException,
+  QMApiException,
+  UnauthorisedException,
+} from './app_exceptions';
 import { DownloadStalledError, Http, resetTestProxyForTests } from './http_request';
 import { HttpTransportError } from './http_transport_error';
 
@@ -208,6 +212,90 @@ describe('transport failures', () => {
     expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
   });
 
+  describe('send and receive time-outs, shortened to 1 s', () => {
+    const timeoutMs = 1000;
+    beforeEach(() => Http.init(fixture.sim.url, { timeoutMs }));
+
+    /**
+     * A photo whose bytes go out slowly, as over a slow network: one piece per `everyMs`; after
+     * `stallAfter` pieces nothing more goes out.
+     */
+    class TricklingPhoto extends File {
+      constructor(
+        private readonly pieces: number,
+        private readonly everyMs: number,
+        private readonly stallAfter = pieces,
+      ) {
+        super([new Uint8Array(pieces * 4096)], 'slow.jpg', { type: 'image/jpeg' });
+      }
+
+      override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
+        let sent = 0;
+        return new ReadableStream({
+          pull: async (controller) => {
+            if (sent === this.pieces) return controller.close();
+            if (sent === this.stallAfter) return new Promise<void>(() => {});
+            await new Promise((r) => setTimeout(r, this.everyMs));
+            sent++;
+            controller.enqueue(new Uint8Array(4096));
+          },
+        });
+      }
+    }
+
+    function uploadForm(file: File): FormData {
+      const form = new FormData();
+      form.append('businessName', '身份证正面');
+      // Appended without a name, so the form keeps this very file and reads it through `stream`.
+      form.append('mFiles', file);
+      return form;
+    }
+
+    it('an upload that keeps trickling for three time-outs succeeds', async () => {
+      await fixture.signIn();
+      const started = Date.now();
+      const reply = (await Http.post('/file/upload', {
+        data: uploadForm(new TricklingPhoto(15, 200)),
+      })) as { code: number; data: { fileName: string }[] };
+      expect(Date.now() - started).toBeGreaterThan(3 * timeoutMs - 100);
+      expect(reply.code).toBe(0);
+      expect(reply.data[0].fileName).toBe('slow.jpg');
+    });
+
+    it('an upload that stops moving fails with "请求超时"', async () => {
+      await fixture.signIn();
+      const photo = new TricklingPhoto(15, 200, 3);
+      const error = await failureOf(Http.post('/file/upload', { data: uploadForm(photo) }));
+      expect(error.appException).toBeInstanceOf(BadRequestException);
+      expect(error.appException).toMatchObject({ code: -1, message: '请求超时' });
+    });
+
+    it('a sent body whose reply does not come fails with "响应超时"', async () => {
+      await fixture.control.fault({ path: anyPath, fault: { kind: 'delay', ms: 2 * timeoutMs } });
+      const error = await failureOf(Http.post(anyPath, { data: { curPage: 1 } }));
+      expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
+    });
+
+    it('a reply that stalls halfway fails with "响应超时"', async () => {
+      await fixture.control.fault({
+        path: anyPath,
+        fault: { kind: 'trickle', chunks: 10, everyMs: 100, stallAfter: 3 },
+      });
+      const error = await failureOf(Http.get(anyPath));
+      expect(error.appException).toMatchObject({ code: -1, message: '响应超时' });
+    });
+
+    it('a reply that keeps trickling for three time-outs is read', async () => {
+      await fixture.control.fault({
+        path: anyPath,
+        fault: { kind: 'trickle', chunks: 15, everyMs: 200 },
+      });
+      const reply = (await Http.get(anyPath)) as { code: number; data: string };
+      expect(reply.code).toBe(0);
+      expect(reply.data).toHaveLength(15 * 64);
+    });
+  });
+
   it('a cancelled request is "请求取消"', async () => {
     await fixture.control.fault({ path: anyPath, fault: { kind: 'delay', ms: 600 } });
     const tokens = vi.spyOn(Http, 'createCancelToken');
@@ -220,19 +308,16 @@ describe('transport failures', () => {
     expect(error.appException).toMatchObject({ code: -1, message: '请求取消' });
   });
 
-  it("a body that is not JSON fails with the decoder's text", async () => {
-    await fixture.control.fault({ path: anyPath, fault: { kind: 'broken' } });
+  it.each([
+    ['cut short', '{"code":0,"data":'],
+    ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['nested beyond the limit', `${'['.repeat(5000)}1.5${']'.repeat(5000)}`],
+  ])('a success whose body is %s is "数据解析错误"', async (_name, body) => {
+    await fixture.control.fault({ path: anyPath, fault: { kind: 'reply', body } });
     const error = await failureOf(Http.get(anyPath));
-    const expected = (() => {
-      try {
-        decodeJson('{"code":0,"data":');
-        return '';
-      } catch (e) {
-        return (e as Error).message;
-      }
-    })();
-    expect(error.appException).toMatchObject({ code: -1, message: expected });
-    expect(expected).not.toBe('');
+    expect(error.appException).toBeInstanceOf(QMApiException);
+    expect(error.appException.toString()).toBe('-1000345数据解析错误');
+    expect(error).toMatchObject({ method: 'GET', path: anyPath });
   });
 
   describe('without a server', () => {

@@ -19,9 +19,12 @@ import { httpTransport } from '../platform/http_transport';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { ErrorInterceptor } from './interceptor/error';
 import { RequestInterceptor } from './interceptor/request';
+import { PhaseTimeouts } from './phase_timeouts';
+import { ReplyNotJsonError } from './reply_not_json_error';
 import { SystemTimeSyncInterceptor } from './interceptor/system_time_sync_interceptor';
 import type { CacheHints } from './request_extras';
 
+/** The send and the receive time-out, each; the browser's transport cannot see the connect apart. */
 const TIMEOUT_MS = 20000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const TEST_PROXY_PORT = 8888;
@@ -108,7 +111,7 @@ function decodeBody(
   } catch (e) {
     // An error status keeps its text: the status, not the body, says what went wrong.
     if (status !== undefined && !isStatusSuccess(status)) return data;
-    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this);
+    throw AxiosError.from(new ReplyNotJsonError(e), AxiosError.ERR_BAD_RESPONSE, this);
   }
 }
 
@@ -122,7 +125,6 @@ const openCancelTokens = new Set<AbortController>();
 function sharedClient(): AxiosInstance {
   if (client) return client;
   const built = axios.create({
-    timeout: TIMEOUT_MS,
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     responseType: 'text',
     transformRequest: [encodeBody],
@@ -159,6 +161,12 @@ async function send(request: {
   const headers = Config.commonParameters();
   headers.catch(() => {});
   const token = Http.createCancelToken();
+  const timeouts = new PhaseTimeouts({
+    sendMs: timeoutMs,
+    receiveMs: timeoutMs,
+    hasBody: request.data !== undefined && request.data !== null,
+    onExpired: () => token.abort(),
+  });
   try {
     const response = await sharedClient().request({
       method: request.method,
@@ -166,15 +174,20 @@ async function send(request: {
       baseURL: request.baseUrl,
       params: request.queryParameters,
       data: request.data,
-      timeout: timeoutMs,
+      // No budget for the whole exchange: a slow upload may take longer as long as it moves.
+      timeout: 0,
+      onUploadProgress: (e) => timeouts.uploadProgress(e.loaded, e.total),
+      onDownloadProgress: () => timeouts.downloadProgress(),
       signal: token.signal,
       proxy: proxy ?? false,
       qmPath: request.path,
       qmHeaders: headers,
       qmExtra: request.extra,
+      qmTimeouts: timeouts,
     });
     return response.data as unknown;
   } finally {
+    timeouts.finish();
     openCancelTokens.delete(token);
   }
 }
@@ -194,7 +207,7 @@ export interface GetOptions {
 }
 
 export class Http {
-  /** The API base, once at start-up; `timeoutMs` is for tests, which cannot wait 20 s. */
+  /** The API base, once at start-up; `timeoutMs` (send and receive, each) is for tests. */
   static init(baseUrl: string, options: { timeoutMs?: number } = {}): void {
     sharedClient();
     apiBaseUrl = baseUrl.replace(/\/+$/, '');

@@ -1,5 +1,6 @@
 /** What the app's requests carry beside axios's own options. */
 import 'axios';
+import type { PhaseTimeouts } from './phase_timeouts';
 
 /** The cache hints of a GET; they travel with the request and nothing reads them. */
 export interface CacheHints {
@@ -16,5 +17,7 @@ declare module 'axios' {
     /** The common headers, built from the moment the call was made. */
     qmHeaders?: Promise<Record<string, string>>;
     qmExtra?: CacheHints;
+    /** The request's send and receive time-outs: which one ended it, if one did. */
+    qmTimeouts?: PhaseTimeouts;
   }
 }

@@ -34,6 +34,29 @@ describe('QMLogger', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('builds a lazy text only when it prints', () => {
+    const build = vi.fn(() => '车辆概况');
+    vi.stubEnv('DEV', false);
+    QMLogger.i(build);
+    expect(build).not.toHaveBeenCalled();
+    vi.stubEnv('DEV', true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    QMLogger.i(build);
+    expect(build).toHaveBeenCalledOnce();
+    expect(String(log.mock.calls[0][0])).toContain('💡 车辆概况');
+  });
+
+  it('never fails its caller when the text cannot be built', () => {
+    vi.stubEnv('DEV', true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() =>
+      QMLogger.i(() => {
+        throw new RangeError('Maximum call stack size exceeded');
+      }),
+    ).not.toThrow();
+    expect(String(log.mock.calls[0][0])).toContain('RangeError');
+  });
+
   it.each([
     [null, '<none>'],
     ['', '<none>'],

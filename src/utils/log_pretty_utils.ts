@@ -71,27 +71,39 @@ function box(level: Level, message: unknown): string {
   return lines.join('\n');
 }
 
-function log(level: Level, message: unknown): void {
+/**
+ * A message, or a function that builds it: a text made from a large value (a whole reply) is then
+ * built only when it is printed, never in a release build.
+ */
+export type LogMessage = unknown;
+
+function log(level: Level, message: LogMessage): void {
   if (!enabled()) return;
-  const text = box(level, message);
+  let text: string;
+  try {
+    text = box(level, typeof message === 'function' ? (message as () => unknown)() : message);
+  } catch (e) {
+    // A value too deep or too odd to write must not fail the code that logs it.
+    text = box(level, `(log text not built: ${e instanceof Error ? e.name : typeof e})`);
+  }
   if (level === 'e') console.error(text);
   else console.log(text);
 }
 
 export class QMLogger {
-  static v(message: unknown): void {
+  static v(message: LogMessage): void {
     log('v', message);
   }
 
-  static d(message: unknown): void {
+  static d(message: LogMessage): void {
     log('d', message);
   }
 
-  static i(message: unknown): void {
+  static i(message: LogMessage): void {
     log('i', message);
   }
 
-  static e(message: unknown): void {
+  static e(message: LogMessage): void {
     log('e', message);
   }
 }

@@ -143,15 +143,20 @@ test.describe('the photo slot', () => {
     expect(await requests('/file/upload')).toHaveLength(2);
   });
 
-  test('refuses a file that is no picture, and stays usable', async ({ page, sim, requests }) => {
+  test('fails a file that is no picture without uploading it, and stays usable', async ({
+    page,
+    sim,
+    requests,
+  }) => {
     const errors = await openServices(page, { token: (await sim.session()).token });
     await pickFromAlbum(page, {
       name: 'broken.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('this is not a picture'),
     });
-    await expect(page.getByText('图片获取失败！')).toBeVisible();
-    await expect(slotState(page)).toHaveAttribute('data-upload-state', '0');
+    // The slot hands the file on as picked; the identity card form's compression refuses it.
+    await expect(page.getByText('图片处理失败，请重新上传！')).toBeVisible();
+    await expect(slotState(page)).toHaveAttribute('data-upload-state', '3');
     expect(await requests('/file/upload')).toHaveLength(0);
     await page.getByRole('button', { name: '身份证正面' }).click();
     await expect(page.getByRole('button', { name: '选择照片' })).toBeVisible();

@@ -712,7 +712,7 @@ describe('failures other than the reply', () => {
       '违约单不存在',
     ],
     ['HTTP 500', { kind: 'status', status: 500 }, 500, '服务器内部错误'],
-    ['a broken reply', { kind: 'broken' }, -1, undefined],
+    ['a broken reply', { kind: 'broken' }, -1000345, '数据解析错误'],
   ] as const)('%s comes back as the error result', async (_name, fault, code, message) => {
     await fixture.control.fault({ path: '/pricing-trade/merchant/breakAppoint/appeal', fault });
     const result = await QmApiStore.requestMerchantAppeal(DynamicKind, 1, 2, null);

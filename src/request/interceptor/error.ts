@@ -9,6 +9,7 @@ import type { ConnectionKind } from '../../platform/connectivity';
 import { debugPrint } from '../../utils/log_pretty_utils';
 import { AppException, MySocketException, type TransportFailure } from '../app_exceptions';
 import { HttpTransportError } from '../http_transport_error';
+import { ReplyNotJsonError } from '../reply_not_json_error';
 import '../request_extras';
 
 export const NO_NETWORK_TEXT = '当前无网络，请连接网络';
@@ -61,19 +62,26 @@ function socketException(error: AxiosError): MySocketException | null {
 
 /** The failure as `AppException.create` reads it; `netType` is the last known network type. */
 export function transportFailureOf(error: unknown, netType: ConnectionKind): TransportFailure {
+  // A time-out ends the request through its cancellation token: the request says which one it was.
+  const expired = error instanceof AxiosError ? error.config?.qmTimeouts?.expired : undefined;
+  if (expired === 'send') return { kind: 'sendTimeout', error: null };
+  if (expired === 'receive') return { kind: 'receiveTimeout', error: null };
   if (axios.isCancel(error)) return { kind: 'cancel', error: null };
   if (!(error instanceof AxiosError)) {
     const message = error instanceof Error ? error.message : null;
     return { kind: 'other', error: message === null ? null : { message } };
   }
   if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', error: null };
+  if (error.code === AxiosError.ERR_BAD_RESPONSE && error.cause instanceof ReplyNotJsonError) {
+    return { kind: 'parse', error: null };
+  }
   if (error.code === AxiosError.ECONNABORTED && error.message === 'Request aborted') {
     return { kind: 'cancel', error: null };
   }
   if (error.code === AxiosError.ETIMEDOUT && systemError(error)?.syscall === 'connect') {
     return { kind: 'connectTimeout', error: null };
   }
-  // One time-out covers the whole exchange here; a reply that does not come in time is the usual case.
+  // The platform's own time-out (none is set on the API client): the reply did not come in time.
   if (error.code === AxiosError.ETIMEDOUT) return { kind: 'receiveTimeout', error: null };
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) {

@@ -77,7 +77,7 @@ describe('AppPage first start', () => {
   });
 
   it('"拒绝" then "去同意" shows the consent again; "暂不" ends the app', async () => {
-    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => true);
     await start({});
     await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
     const notice = screen.getByText(/才能继续使用我们的服务/);
@@ -89,6 +89,27 @@ describe('AppPage first start', () => {
     await userEvent.click(screen.getByRole('button', { name: '暂不' }));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(Preferences.containsKey(PRIVACY_AGREEMENT_KEY)).toBe(false);
+  });
+
+  it('"暂不" where the platform cannot end the app stops it and leaves a closing screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => false);
+    const stop = vi.fn();
+    appPlatform.installStop(stop);
+    try {
+      await start({});
+      await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
+      await userEvent.click(screen.getByRole('button', { name: '暂不' }));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('status')).toHaveTextContent('已退出，请关闭此页面');
+      expect(screen.queryByText(/才能继续使用我们的服务/)).toBeNull();
+      expect(consent()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      appPlatform.installStop(null);
+      vi.useRealTimers();
+    }
   });
 
   it('opens a document over the consent, which is back when the document closes', async () => {

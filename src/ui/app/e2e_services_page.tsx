@@ -53,6 +53,7 @@ export function E2eServicesPage() {
               state,
               { businessName: '身份证正面', businessType: 'merchantAuth', businessId: '10001' },
               setUrl,
+              { compress: true },
             )
           }
           width={160}

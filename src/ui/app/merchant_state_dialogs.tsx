@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../dialog/dialog_host';
 import type { MineNewsRecords } from '../../entitys/mine_news_entity';
 import type { UserInfoEntityData } from '../../entitys/user_info_entity';
 import { StringExtension } from '../../extension/string_ext';
-import { numText } from '../../generated/json/base/json_number';
+import { type JsonNum, intText, numWhole } from '../../generated/json/base/json_number';
 import type { BuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { debugPrint } from '../../utils/log_pretty_utils';
@@ -36,6 +36,11 @@ function firstTimeToday(prefKey: string, userId: string): boolean {
   if (StringExtension.getSpStrOrNull(prefKey) === key) return false;
   StringExtension.setSp(prefKey, key).catch((e: unknown) => debugPrint(String(e)));
   return true;
+}
+
+/** The user id's whole part: a real literal (17.0) keys the same day as the integer (17). */
+function userKey(userId: JsonNum): string {
+  return intText(numWhole(userId));
 }
 
 const logout = () => void LoginManager.loginOut({ logoutType: 0 });
@@ -93,7 +98,7 @@ export class MerchantStateDialogs {
 
   private showTrial(record: UserInfoEntityData): void {
     if (record.userId === null) return;
-    if (!firstTimeToday(EXPERIENCE_KEY, numText(record.userId))) return;
+    if (!firstTimeToday(EXPERIENCE_KEY, userKey(record.userId))) return;
     QMCustomDialog.showExperienceAccountDialog(this.context, () => {
       void NavigatorUtils.push(this.context, CERT_SIGN_ROUTE);
     });
@@ -127,7 +132,7 @@ export class MerchantStateDialogs {
   private showRenewal(record: UserInfoEntityData, expired: boolean): void {
     if (record.userId === null) return;
     const endText = record.showMerchantEndTime;
-    if (!expired && !firstTimeToday(EXPIRE_HINT_SIGN_KEY, numText(record.userId))) return;
+    if (!expired && !firstTimeToday(EXPIRE_HINT_SIGN_KEY, userKey(record.userId))) return;
     QMCustomDialog.showAppHint(this.context, {
       leftText: expired ? '退出登录' : '稍后再说',
       content: expired

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineNewsEntity } from '../../entitys/mine_news_entity';
 import { UserInfoEntityData } from '../../entitys/user_info_entity';
+import { JsonReal } from '../../generated/json/base/json_real';
 import { QmApiStore } from '../../http_store/qm_api_store';
 import { TokenUpUtil } from '../../http_store/token/token_util';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
@@ -125,7 +126,7 @@ describe('TabbarPage tabs', () => {
 
   it('leaves on a second back within 2 s, and not after 2.5 s', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
-    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(appPlatform, 'exitApp').mockImplementation(() => false);
     const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const clock = vi.mocked(Utils.getSystemTime);
     openShell();
@@ -198,6 +199,17 @@ describe('TabbarPage merchant-state dialogs', () => {
       await settle();
     }
     expect(Preferences.getString(EXPERIENCE_KEY)).toBe('2025-06-3010009');
+  });
+
+  it.each([
+    ['trial', { signingState: 0, isExpires: 0 }, EXPERIENCE_KEY],
+    ['renewal', { signingState: 1, daysRemaining: 5 }, EXPIRE_HINT_SIGN_KEY],
+  ])('keys the %s reminder by the whole part of a real user id', async (_name, fields, key) => {
+    userRecords(ApiNewResponse.completed(record({ ...fields, userId: new JsonReal(17) })));
+    openShell();
+    await screen.findByText('HomePage');
+    await settle();
+    expect(Preferences.getString(key)).toBe('2025-06-3017');
   });
 
   it('shows the blocking expired renewal on every entry, without a day key', async () => {

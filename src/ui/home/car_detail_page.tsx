@@ -44,7 +44,7 @@ const defaults: CarDetailArguments = {
 function readArguments(context: BuildContext): CarDetailArguments {
   try {
     const args: unknown = context.route?.arguments;
-    QMLogger.i(`车辆详情:${encodeJson(args ?? null)}`);
+    QMLogger.i(() => `车辆详情:${encodeJson(args ?? null)}`);
     const car = jsonConvert.convert(CarDetailModelEntity.kind, args);
     if (car === null) return defaults;
     return {

@@ -157,15 +157,15 @@ describe('ImageButton sheet', () => {
 });
 
 describe('ImageButton picking', () => {
-  it('hands the first of three album pictures to the owner, as a JPEG', async () => {
+  it('hands the first of three album pictures to the owner, as it was picked', async () => {
     picker.album = ['a.png', 'b.png', 'c.png'].map((name) => ({ name, file: photo(name) }));
     mountNavigator('/test/slot');
     await userEvent.click(slot());
     await userEvent.click(screen.getByRole('button', { name: '选择照片' }));
     await waitFor(() => expect(owner.picked).toHaveLength(1));
-    expect(compressed).toEqual(['a.png']);
-    expect(owner.picked[0]?.file.type).toBe('image/jpeg');
-    expect(owner.picked[0]?.file.name).toMatch(/^lpt\d+\.jpg$/);
+    // Compression is the owner's, where its form asks for it.
+    expect(compressed).toEqual([]);
+    expect(owner.picked[0]?.file).toBe(picker.album[0]?.file);
     expect(screen.queryByTestId('qm-action-sheet')).toBeNull();
   });
 
@@ -200,11 +200,6 @@ describe('ImageButton picking', () => {
     [
       'an album picture without a file',
       () => (picker.album = [{ name: 'x.jpg', file: null }]),
-      '选择照片',
-    ],
-    [
-      'a picture that cannot be decoded',
-      () => (picker.album = [{ name: 'broken.jpg', file: photo('broken.jpg') }]),
       '选择照片',
     ],
   ])('says "图片获取失败！" for %s and stays usable', async (_name, arrange, action) => {

@@ -1,13 +1,12 @@
 /**
  * The photo slot of the upload forms: the current picture or a placeholder; a tap offers the album,
- * the camera and the large view. A picked photo is made a JPEG (at most 4096 on its long side) and
- * handed to the owner with the slot's upload state, which the owner moves to 2 while it uploads and
- * to 1 or 3 when it is done.
+ * the camera and the large view. A picked photo is handed to the owner as it was picked, with the
+ * slot's upload state, which the owner moves to 2 while it handles it (compressing it where its form
+ * asks for that, then uploading) and to 1 or 3 when it is done.
  */
 import { SpinLoading } from 'antd-mobile';
 import { LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { FileExt } from '../../extension/file_ext';
 import { type PickedPhoto, photoPicker } from '../../platform/photo_picker';
 import { useBuildContext } from '../../routers/build_context';
 import { debugPrint } from '../../utils/log_pretty_utils';
@@ -106,61 +105,41 @@ export function ImageButton({
   const previews = usePreviews();
   const [picked, setPicked] = useState<Preview | null>(null);
   const lastPicked = useRef<Preview | null>(null);
-  // The photo being made a JPEG, before the owner has it.
-  const [preparing, setPreparing] = useState<Preview | null>(null);
-  const mounted = useRef(false);
   const owner = useRef(onPicked);
   useEffect(() => {
     owner.current = onPicked;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const address = imageUrl();
   const imageIsNotEmpty = address !== null && address !== undefined && address !== '';
   const height = imgHeight ?? width * 0.7;
-  const busy = preparing !== null || state === UPLOAD_PROCESSING;
+  const busy = state === UPLOAD_PROCESSING;
   const failed = !busy && state === UPLOAD_FAILED;
 
-  const handlePicked = async (photo: PickedPhoto | undefined) => {
+  const handlePicked = (photo: PickedPhoto | undefined) => {
     const file = photo?.file ?? null;
     if (file === null) {
       QmToast.showError(NO_FILE_TOAST);
       return;
     }
-    const shown = previews.of(file);
-    setPreparing(shown);
-    const jpeg = await FileExt.compressJpeg(file);
-    if (!mounted.current) return;
-    previews.release(shown);
-    setPreparing(null);
-    // Not a picture this phone can read: nothing to upload, and the slot stays as it was.
-    if (jpeg === null) {
-      QmToast.showError(NO_FILE_TOAST);
-      return;
-    }
     previews.release(lastPicked.current);
-    lastPicked.current = previews.of(jpeg);
+    lastPicked.current = previews.of(file);
     setPicked(lastPicked.current);
-    owner.current(jpeg, upLoadState);
+    owner.current(file, upLoadState);
   };
 
   const takePhoto = async () => {
     const photo = await photoPicker.current.takePhoto();
     debugPrint(`拍照结束 == ${photo?.name ?? 'null'}`);
     if (photo === null) return;
-    await handlePicked(photo);
+    handlePicked(photo);
   };
 
   const takeCamera = async () => {
     const photos = await photoPicker.current.pickImages();
     debugPrint(`选择照片结束 == [${photos.map((p) => p.name).join(', ')}]`);
     if (photos.length === 0) return;
-    await handlePicked(photos[0]);
+    handlePicked(photos[0]);
   };
 
   const lookLargeImage = () => {
@@ -186,7 +165,7 @@ export function ImageButton({
     showQmActionSheet(context, actions());
   };
 
-  const preview = preparing ?? ((busy || failed) && picked !== null ? picked : null);
+  const preview = (busy || failed) && picked !== null ? picked : null;
   return (
     <div className="qm-image-button" style={{ width }} data-upload-state={state}>
       <button

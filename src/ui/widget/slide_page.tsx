@@ -28,13 +28,8 @@ export function SlidePage({ imageUrl }: { imageUrl: string }) {
       data-phase={slide.phase}
       {...slide.handlers}
     >
-      <div
-        className="qm-slide-page__backdrop"
-        style={{
-          opacity: 1 - 0.8 * slide.progress,
-          transition: slide.phase === 'dragging' ? 'none' : `opacity ${RETURN_MS}ms ease-out`,
-        }}
-      />
+      {/* The background stays black while the picture is dragged: only the picture moves. */}
+      <div className="qm-slide-page__backdrop" />
       <HeroWidget
         tag={imageUrl}
         slide={slide}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from './json_codec';
+import { MAX_JSON_DEPTH, decodeJson, encodeJson } from './json_codec';
 import { JsonReal, JsonUnsafeInteger, realText } from './json_real';
 
 describe('decodeJson', () => {
@@ -102,6 +102,30 @@ describe('decodeJson', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJson of deep nesting', () => {
+  const nested = (depth: number, inner: string) =>
+    '{"a":'.repeat(depth - 1) + `[${inner}]` + '}'.repeat(depth - 1);
+  const cases = [
+    ['integers', '1'],
+    ['a real, which the number marks walk', '1.5'],
+    ['a string with the mark escape, read the slow way', '"\\u0000"'],
+  ];
+
+  it.each(cases)('reads %s at the deepest allowed level', (_name, inner) => {
+    let value = decodeJson(nested(MAX_JSON_DEPTH, inner));
+    for (let i = 1; i < MAX_JSON_DEPTH; i++) value = (value as { a: unknown }).a;
+    expect(Array.isArray(value)).toBe(true);
+  });
+
+  it.each(
+    cases.flatMap(([name, inner]) =>
+      [MAX_JSON_DEPTH + 1, 5000, 100000].map((depth) => [name, depth, inner] as const),
+    ),
+  )('refuses %s nested %i deep as malformed, not a stack overflow', (_name, depth, inner) => {
+    expect(() => decodeJson(nested(depth, inner))).toThrow(SyntaxError);
   });
 });
 

@@ -10,8 +10,20 @@ import { JsonReal, JsonUnsafeInteger, realText } from './json_real';
 const MARK = '\u0000#';
 const SAFE_DIGITS = 15;
 const strictNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/**
+ * Deeper nesting is refused as malformed: no reply of the server comes near it, and the walks over
+ * a decoded value (number marks, readers, text forms) recurse.
+ */
+export const MAX_JSON_DEPTH = 1000;
 
-/** Decodes JSON text; throws SyntaxError on malformed text, as JSON.parse does. */
+function tooDeep(position: number): never {
+  throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${position}`);
+}
+
+/**
+ * Decodes JSON text; throws SyntaxError on malformed text, as JSON.parse does, and on nesting deeper
+ * than `MAX_JSON_DEPTH`.
+ */
 export function decodeJson(text: string): unknown {
   // A string of the text itself could look like a mark, however its "#" is written; a NUL only
   // reaches a JSON string through the escape \u0000 (digits without case), so read any such text
@@ -22,12 +34,16 @@ export function decodeJson(text: string): unknown {
   return unmark(JSON.parse(rewritten) as unknown);
 }
 
-/** The text with real and unsafe integer literals turned into marked strings; null when there are none. */
+/**
+ * The text with real and unsafe integer literals turned into marked strings; null when there are
+ * none. The same pass refuses nesting beyond the limit.
+ */
 function markNumbers(text: string): string | null {
   const n = text.length;
   let parts: string[] | null = null;
   let last = 0;
   let i = 0;
+  let depth = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34 /* " */) {
@@ -35,6 +51,9 @@ function markNumbers(text: string): string | null {
       continue;
     }
     if (c !== 45 /* - */ && (c < 48 || c > 57)) {
+      if (c === 91 /* [ */ || c === 123 /* { */) {
+        if (++depth > MAX_JSON_DEPTH) tooDeep(i);
+      } else if (c === 93 /* ] */ || c === 125 /* } */) depth--;
       i++;
       continue;
     }
@@ -114,7 +133,17 @@ function slowDecode(text: string): unknown {
   const ws = () => {
     while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
   };
+  // Values, not containers: the scalar inside the deepest container is one level more.
+  let depth = 0;
   const value = (): unknown => {
+    if (++depth > MAX_JSON_DEPTH + 1) tooDeep(i);
+    try {
+      return parseValue();
+    } finally {
+      depth--;
+    }
+  };
+  const parseValue = (): unknown => {
     ws();
     const c = text.charAt(i);
     if (c === '{') {

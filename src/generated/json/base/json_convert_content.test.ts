@@ -170,6 +170,22 @@ describe('convert', () => {
   });
 });
 
+describe('long number texts', () => {
+  const digits = '1'.repeat(100000);
+  it.each<[string, JsonKind<unknown>, string]>([
+    ['double: digits then a letter', DoubleKind, `${digits}x`],
+    ['double: digits, a point, digits, then a letter', DoubleKind, `${digits}.${digits}x`],
+    ['double: digits, an exponent sign and digits, then a letter', DoubleKind, `${digits}e${digits}x`],
+    ['double: a point, digits, then a letter', DoubleKind, `.${digits}x`],
+    ['int: digits, a point, digits, then a letter', IntKind, `${digits}.${digits}x`],
+    ['num: digits then a letter', NumKind, `${digits}x`],
+  ])('%s is refused in milliseconds', (_rule, kind, text) => {
+    const started = performance.now();
+    expect(jsonConvert.convert(kind, text)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
 describe('convertListNotNull', () => {
   it.each<[string, JsonKind<unknown>, unknown, unknown[] | null, boolean]>([
     ['null gives null', StringKind, null, null, false],

@@ -290,7 +290,9 @@ const registeredRecords: readonly RegistryEntry[] = [
 ];
 
 const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-const doublePattern = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// The point is required before the fraction's digits, so a long digit run that fails at its end is
+// given up in linear time instead of being split every way between two digit groups.
+const doublePattern = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 function unsafe(): never {
   throw new RangeError('integer beyond 2^53 cannot be held exactly');

@@ -8,6 +8,7 @@ import { SocketManager } from '../../../http_store/websocket/socket_manager';
 import { type MemoryPreferenceBackend, Preferences } from '../../../platform/preferences';
 import {
   ACCOUNT_KEY,
+  NoCredentialBackend,
   PASSWORD_KEY,
   SecureStore,
   type SecureStoreBackend,
@@ -152,6 +153,21 @@ describe('LoginPage sign-in', () => {
     await waitFor(() => expect(navigator().top.name).toBe('/tabBar'));
     await waitFor(() => expect(credentials.password).toBeNull());
     expect(Preferences.containsKey(ACCOUNT_KEY)).toBe(false);
+  });
+
+  it('offers no "记住密码" without a credential store, and then remembers nothing', async () => {
+    SecureStore.setBackend(new NoCredentialBackend());
+    Preferences.setString(ACCOUNT_KEY, '13800000001');
+    vi.spyOn(QmApiStore, 'requestLogin').mockResolvedValue(ApiNewResponse.completed(loginRecord()));
+    const { navigator } = mountNavigator('/login');
+    expect(account()).toHaveValue('13800000001');
+    expect(screen.queryByRole('checkbox', { name: /记住密码/ })).toBeNull();
+    await userEvent.type(password(), 'Qm123456');
+    await agree();
+    await submit();
+    await waitFor(() => expect(navigator().top.name).toBe('/tabBar'));
+    await waitFor(() => expect(Preferences.containsKey(ACCOUNT_KEY)).toBe(false));
+    expect([...backend.data.values()].join()).not.toContain('Qm123456');
   });
 
   it('stores nothing for a reply without a user id', async () => {

@@ -42,7 +42,9 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreement] = useState(() => new ValueNotifier(false));
-  const [remember] = useState(() => new ValueNotifier(account !== ''));
+  // Without a credential store nothing can be remembered: no tick that would promise it.
+  const [canRemember] = useState(() => SecureStore.canRememberPassword());
+  const [remember] = useState(() => new ValueNotifier(canRemember && account !== ''));
   useListenable(remember);
   const guarded = useInFlight();
 
@@ -51,12 +53,12 @@ export function LoginPage() {
     void SecureStore.readPassword().then((stored) => {
       if (!live || stored === null || stored === '') return;
       setPassword((typed) => (typed === '' ? stored : typed));
-      remember.set(true);
+      if (canRemember) remember.set(true);
     });
     return () => {
       live = false;
     };
-  }, [remember]);
+  }, [remember, canRemember]);
 
   const openRegister = () =>
     NavigatorUtils.pushResult(context, '/login/register', (result) => {
@@ -151,16 +153,18 @@ export function LoginPage() {
           </button>
         </div>
         <Gaps.separatorView />
-        <div
-          className="qm-login-remember"
-          role="checkbox"
-          aria-checked={remember.value}
-          tabIndex={0}
-          onClick={() => remember.set(!remember.value)}
-        >
-          <CheckBoxIcon checked={remember.value} size={18} />
-          <span className="qm-login-remember__text">记住密码</span>
-        </div>
+        {canRemember && (
+          <div
+            className="qm-login-remember"
+            role="checkbox"
+            aria-checked={remember.value}
+            tabIndex={0}
+            onClick={() => remember.set(!remember.value)}
+          >
+            <CheckBoxIcon checked={remember.value} size={18} />
+            <span className="qm-login-remember__text">记住密码</span>
+          </div>
+        )}
         <AffirmAgreementWidget agreement={agreement} />
         <button type="button" className="qm-login-submit" onClick={submit}>
           提交

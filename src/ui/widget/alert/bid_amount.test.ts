@@ -48,6 +48,9 @@ describe('the fixed price text', () => {
     [10000, '1.00万'],
     [25000, '2.50万'],
     [123456, '12.35万'],
+    [10050, '1.01万'],
+    [11250, '1.13万'],
+    [9500.7, '9500'],
   ])('writes %d as %s', (price, text) => {
     expect(fixedPriceText(price)).toBe(text);
   });

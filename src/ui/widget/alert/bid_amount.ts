@@ -1,4 +1,5 @@
 /** The bid dialog's amount rules: what the field keeps, the live line, and the checks on confirm. */
+import { wholePriceText } from '../../../entitys/auction_price_text';
 import { realText } from '../../../generated/json/base/json_real';
 
 export const BID_MAX_LENGTH = 8;
@@ -37,7 +38,7 @@ export function checkBidAmount(text: string): { error: string } | { amount: numb
   return { amount };
 }
 
-/** The fixed price's text: the whole number, or from 10000 up in 万 with two decimals. */
+/** The fixed price's text, written as the car's record writes it (one "万" rounding for the app). */
 export function fixedPriceText(price: number): string {
-  return price >= 10000 ? `${(price / 10000).toFixed(2)}万` : String(Math.trunc(price));
+  return wholePriceText(price);
 }

@@ -41,6 +41,23 @@ function openWeb(params?: Record<string, unknown>, path = '/app/webview') {
 const frame = () => document.querySelector('iframe');
 
 describe('WebviewPage', () => {
+  it.each([
+    ['a page of another site runs as itself', 'https://a.cn/sign', true],
+    [
+      "a page of the app's origin runs in an opaque origin",
+      `${window.location.origin}/file/docs/a.html`,
+      false,
+    ],
+    ["an upload served at the app's origin too", `${window.location.origin}/file/view/k`, false],
+  ])('frames %s', (_rule, url, keepsOrigin) => {
+    openWeb({ title: '网页', url });
+    const tokens = (frame()?.getAttribute('sandbox') ?? '').split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-top-navigation');
+    expect(tokens.includes('allow-same-origin')).toBe(keepsOrigin);
+    expect(tokens.includes('allow-popups-to-escape-sandbox')).toBe(keepsOrigin);
+  });
+
   it('shows the route title and loads the route address', () => {
     openWeb({ title: '隐私政策', url: 'https://a.cn/privacy' });
     expect(screen.getByRole('heading', { name: '隐私政策' })).toBeVisible();

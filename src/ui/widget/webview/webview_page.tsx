@@ -14,6 +14,7 @@ import { QMAppBar } from '../qm_app_bar';
 import { QmToast } from '../toast/qm_toast';
 import { WebLoadProgress } from './web_load_progress';
 import './webview_page.css';
+import { webviewSandbox } from './webview_sandbox';
 
 /** A route argument that is a text; anything else counts as absent. */
 function textArgument(context: BuildContext, key: string): string | null {
@@ -76,8 +77,7 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
             title={shownTitle}
             src={address}
             className="qm-webview-page__frame"
-            // No top navigation: a framed page must not take the whole app away.
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+            sandbox={webviewSandbox(address)}
             onLoad={() => {
               QMLogger.d(`webview => onPageFinished: ${address}`);
               finish();
