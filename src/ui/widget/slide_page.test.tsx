@@ -21,6 +21,8 @@ describe('SlidePage', () => {
     fireEvent.pointerMove(slide, { clientX: 140, clientY: 260, pointerId: 1 });
     expect(slide.dataset['phase']).toBe('dragging');
     expect(opaque()).toBe('1');
-    expect(getComputedStyle(background).backgroundColor).toBe('rgb(0, 0, 0)');
+    // The black comes from the backdrop's class; nothing run-time may fade or tint it.
+    expect(background).toHaveClass('qm-slide-page__backdrop');
+    expect(background.getAttribute('style')).toBeNull();
   });
 });
