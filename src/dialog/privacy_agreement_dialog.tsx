@@ -1,6 +1,5 @@
 /** The privacy consent of the first start, with links to the two documents. */
 import type { BuildContext } from '../routers/build_context';
-import { AppDocuments } from '../ui/widget/webview/app_documents';
 import type { DialogHandle } from './dialog_host';
 import { showInfoDialog } from './info_dialog';
 import { QMBaseDialog } from './qm_base_dialog';
@@ -11,6 +10,12 @@ const NOTICE =
 
 const linkStyle = { color: '#2a8cff', cursor: 'pointer' } as const;
 
+/** Opens the two documents; the caller hands in the pages' opener (AppDocuments), a layer above. */
+export interface AgreementDocuments {
+  openServiceAgreement(context: BuildContext): void;
+  openPrivacyPolicy(context: BuildContext): void;
+}
+
 /**
  * Neither a tap beside it nor the back key closes it: without an answer the app cannot go on, and
  * a closed consent would leave the launcher picture with nothing to tap.
@@ -18,6 +23,7 @@ const linkStyle = { color: '#2a8cff', cursor: 'pointer' } as const;
 export function showPrivacyAgreementDialog(
   context: BuildContext,
   onAgree: () => void,
+  documents: AgreementDocuments,
 ): DialogHandle {
   return showDialog(
     context,
@@ -36,11 +42,11 @@ export function showPrivacyAgreementDialog(
             }}
           >
             亲爱的用户，感谢您一直以来的支持！请您务必审慎阅读、充分理解
-            <span style={linkStyle} onClick={() => AppDocuments.openServiceAgreement(context)}>
+            <span style={linkStyle} onClick={() => documents.openServiceAgreement(context)}>
               《鹭拍通服务协议》
             </span>
             {'各条款。\n为了更好地保护您的权益，同时遵守相关监管要求，我们更新了'}
-            <span style={linkStyle} onClick={() => AppDocuments.openPrivacyPolicy(context)}>
+            <span style={linkStyle} onClick={() => documents.openPrivacyPolicy(context)}>
               《鹭拍通隐私政策》
             </span>
             {NOTICE}

@@ -10,9 +10,9 @@ import { E2eServicesPage } from '../ui/app/e2e_services_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 
-export const E2E_NAVIGATION_PATH = '/__e2e/navigation';
-export const E2E_SERVICES_PATH = '/__e2e/services';
-export const E2E_OPEN_PATH = '/__e2e/open';
+import { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH } from './e2e_paths';
+
+export { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH };
 
 function flag(): string | null {
   return typeof window === 'undefined'

@@ -7,6 +7,7 @@ import { QmNavigator } from '../routers/qm_navigator';
 import { qmNavigatorKey } from '../routers/qm_navigator_key';
 import type { QmNavigatorState } from '../routers/qm_navigator_state';
 import type { RouteHandler } from '../routers/qm_router';
+import { Routers } from '../routers/routers';
 import { RoutePlaceholderPage } from '../ui/widget/route_placeholder_page';
 
 /** A plain page for tests that need a page under their dialogs or a page to open. */
@@ -15,7 +16,7 @@ export const BLANK_TITLE = 'BlankTestPage';
 
 /** Adds test pages to the app's table (built once per test file, as the app builds it once). */
 export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFunc']>): void {
-  const router = Application.initRouter();
+  const router = Application.initRouter(Routers.configureRoutes);
   for (const [path, handlerFunc] of Object.entries(routes)) router.define(path, { handlerFunc });
 }
 
@@ -24,7 +25,7 @@ export function mountNavigator(
   initialPath: string,
   wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator,
 ) {
-  const router = Application.initRouter();
+  const router = Application.initRouter(Routers.configureRoutes);
   if (!router.hasRoute(BLANK_ROUTE)) {
     router.define(BLANK_ROUTE, {
       handlerFunc: () => createElement(RoutePlaceholderPage, { title: BLANK_TITLE }),

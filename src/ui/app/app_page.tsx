@@ -13,6 +13,7 @@ import { debugPrint } from '../../utils/log_pretty_utils';
 import { WechatManager } from '../../utils/wechat_manager';
 import { LoginPage } from '../login/page/login_page';
 import { LoadAssetImage } from '../widget/load_image';
+import { AppDocuments } from '../widget/webview/app_documents';
 import { useListenable } from '../widget/use_listenable';
 import { useOnce } from '../widget/use_once';
 import { TabbarPage } from './tabbar_page';
@@ -42,7 +43,7 @@ export function AppPage() {
       // After the first frame, as the launcher picture (or the screen it gave way to) is drawn.
       requestAnimationFrame(() => {
         if (splash.page.value !== SplashPage.launcher) void initApp();
-        else showPrivacyAgreementDialog(context, () => splash.agreement(initApp));
+        else showPrivacyAgreementDialog(context, () => splash.agreement(initApp), AppDocuments);
       });
     },
     () => {

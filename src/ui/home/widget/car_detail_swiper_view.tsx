@@ -1,7 +1,7 @@
 /** The report's photo carousel: swiped in a loop, never on its own, with the shown photo's number. */
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import type { ImageItem } from './image_item';
+import type { ImageItem } from '../../../entitys/image_item';
 
 export interface CarDetailSwiperViewProps {
   /** The carousel's height in CSS px or any CSS length. */
