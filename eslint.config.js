@@ -70,6 +70,8 @@ export default tseslint.config(
             'routers/login_router.ts': 7,
             'routers/e2e_router.ts': 7,
             'routers/widget_not_found.tsx': 7,
+            // A lazy page draws the error placeholder of the view states: it is held to the ui layer.
+            'routers/lazy_page.tsx': 6,
             // The notification permission the request headers carry (read by config.ts only).
             'utils/permission_utils.ts': 2,
             // The context's own helpers (is the page still open) belong with the navigator.

@@ -2,22 +2,30 @@
  * The page at "/": the launcher picture until the privacy consent is stored, then the sign-in page
  * or the tab shell, shown inside this page. Once consent is stored it starts the app's services.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement_dialog';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { PushService } from '../../push_service';
 import { useBuildContext } from '../../routers/build_context';
+import { lazyPage } from '../../routers/lazy_page';
 import { UmengManager } from '../../umeng_manger';
 import { AppUpManager } from '../../utils/app_up_manager';
 import { debugPrint } from '../../utils/log_pretty_utils';
 import { WechatManager } from '../../utils/wechat_manager';
-import { LoginPage } from '../login/page/login_page';
 import { LoadAssetImage } from '../widget/load_image';
 import { AppDocuments } from '../widget/webview/app_documents';
 import { useListenable } from '../widget/use_listenable';
 import { useOnce } from '../widget/use_once';
-import { TabbarPage } from './tabbar_page';
 import { SplashPage, SplashState } from './splash_state';
+
+// The launcher shows at once; the sign-in page or the tab shell that replaces it loads meanwhile.
+// The first page has nothing to go back to: a failed one shows only its placeholder.
+const asRoot = { errorFrame: (placeholder: ReactNode) => placeholder };
+const TabbarPage = lazyPage(() => import('./tabbar_page').then((m) => m.TabbarPage), asRoot);
+const LoginPage = lazyPage(
+  () => import('../login/page/login_page').then((m) => m.LoginPage),
+  asRoot,
+);
 
 /** The services, in their order; a failed update check does not stop the others. */
 export async function initApp(): Promise<boolean> {
