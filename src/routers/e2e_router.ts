@@ -10,12 +10,17 @@ import type { IRouterProvider } from './router_init';
 
 import { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH } from './e2e_paths';
 
-const E2eNavigationPage = lazyPage(() =>
-  import('../ui/app/e2e_navigation_page').then((m) => m.E2eNavigationPage),
+const E2eNavigationPage = lazyPage(
+  () => import('../ui/app/e2e_navigation_page'),
+  (m) => m.E2eNavigationPage,
 );
-const E2eOpenPage = lazyPage(() => import('../ui/app/e2e_open_page').then((m) => m.E2eOpenPage));
-const E2eServicesPage = lazyPage(() =>
-  import('../ui/app/e2e_services_page').then((m) => m.E2eServicesPage),
+const E2eOpenPage = lazyPage(
+  () => import('../ui/app/e2e_open_page'),
+  (m) => m.E2eOpenPage,
+);
+const E2eServicesPage = lazyPage(
+  () => import('../ui/app/e2e_services_page'),
+  (m) => m.E2eServicesPage,
 );
 
 export { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH };

@@ -23,7 +23,7 @@ let path = 0;
 /** A route over a fresh lazy page (the harness loads the table's pages before the tests). */
 function route(load: () => Promise<ComponentType>): string {
   const at = `/test/lazy${++path}`;
-  const Page = lazyPage(load);
+  const Page = lazyPage(load, (page) => page);
   defineTestRoutes({ [at]: () => createElement(Page) });
   return at;
 }

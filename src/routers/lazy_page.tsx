@@ -104,19 +104,42 @@ export async function preloadLazyPages(): Promise<void> {
   }
 }
 
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/**
+ * The address of the code file a failed `import()` names. A browser keeps a failed module load
+ * under its address, so importing that address again fails at once without asking the server.
+ */
+function failedCodeAddress(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error);
+  return /https?:\/\/[^\s'"]+\.js/.exec(text)?.[0] ?? null;
+}
+
+/**
+ * `importer` is the `import()` of the page's module, `pick` takes the page from it: a retry after
+ * a failed load imports the same file under a fresh address, so the browser fetches it again.
+ */
+export function lazyPage<M, P extends object>(
+  importer: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   options: LazyPageOptions = {},
 ): LazyPage<P> {
+  const load = async () => pick(await importer());
   let failed = false;
+  let failedAddress: string | null = null;
+  let retries = 0;
   // Once in, the page draws without suspending.
   let loaded: ComponentType<P> | null = null;
   const loadOnce = async () => {
     try {
-      loaded = await load();
+      const address = failedAddress;
+      loaded =
+        address === null
+          ? await load()
+          : pick((await import(/* @vite-ignore */ `${address}?retry=${++retries}`)) as M);
+      failedAddress = null;
       return loaded;
     } catch (e) {
       failed = true;
+      failedAddress = failedCodeAddress(e) ?? failedAddress;
       throw e;
     }
   };

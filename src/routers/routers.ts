@@ -15,8 +15,14 @@ import type { IRouterProvider } from './router_init';
 import { WidgetNotFound } from './widget_not_found';
 
 // The launcher is the first screen; the rest loads when first opened.
-const TabbarPage = lazyPage(() => import('../ui/app/tabbar_page').then((m) => m.TabbarPage));
-const SlidePage = lazyPage(() => import('../ui/widget/slide_page').then((m) => m.SlidePage));
+const TabbarPage = lazyPage(
+  () => import('../ui/app/tabbar_page'),
+  (m) => m.TabbarPage,
+);
+const SlidePage = lazyPage(
+  () => import('../ui/widget/slide_page'),
+  (m) => m.SlidePage,
+);
 
 export class Routers {
   private static _listRouter: IRouterProvider[] = [];

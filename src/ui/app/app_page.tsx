@@ -21,9 +21,14 @@ import { SplashPage, SplashState } from './splash_state';
 // The launcher shows at once; the sign-in page or the tab shell that replaces it loads meanwhile.
 // The first page has nothing to go back to: a failed one shows only its placeholder.
 const asRoot = { errorFrame: (placeholder: ReactNode) => placeholder };
-const TabbarPage = lazyPage(() => import('./tabbar_page').then((m) => m.TabbarPage), asRoot);
+const TabbarPage = lazyPage(
+  () => import('./tabbar_page'),
+  (m) => m.TabbarPage,
+  asRoot,
+);
 const LoginPage = lazyPage(
-  () => import('../login/page/login_page').then((m) => m.LoginPage),
+  () => import('../login/page/login_page'),
+  (m) => m.LoginPage,
   asRoot,
 );
 

@@ -25,10 +25,26 @@ import './tabbar_page.css';
 // The tab pages load with the shell, not with the first screen (the sign-in page).
 // A tab that fails shows its placeholder above the tab bar, which stays usable.
 const inTab = { errorFrame: (placeholder: ReactNode) => placeholder };
-const HomePage = lazyPage(() => import('../home/home_page').then((m) => m.HomePage), inTab);
-const BidPage = lazyPage(() => import('../auction/bid_page').then((m) => m.BidPage), inTab);
-const TradePage = lazyPage(() => import('../trade/trade_page').then((m) => m.TradePage), inTab);
-const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage), inTab);
+const HomePage = lazyPage(
+  () => import('../home/home_page'),
+  (m) => m.HomePage,
+  inTab,
+);
+const BidPage = lazyPage(
+  () => import('../auction/bid_page'),
+  (m) => m.BidPage,
+  inTab,
+);
+const TradePage = lazyPage(
+  () => import('../trade/trade_page'),
+  (m) => m.TradePage,
+  inTab,
+);
+const MinePage = lazyPage(
+  () => import('../mine/mine_page'),
+  (m) => m.MinePage,
+  inTab,
+);
 
 const TABS = [
   { label: '参拍', icon: 'ic_tab_canpai', page: HomePage },

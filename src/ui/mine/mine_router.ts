@@ -3,23 +3,42 @@ import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
 
-const CertSignPage = lazyPage(() => import('./cert_sign_page').then((m) => m.CertSignPage));
-const MineAboutPage = lazyPage(() => import('./mine_about_page').then((m) => m.MineAboutPage));
-const MineInformationDetailPage = lazyPage(() =>
-  import('./mine_information_detail_page').then((m) => m.MineInformationDetailPage),
+const CertSignPage = lazyPage(
+  () => import('./cert_sign_page'),
+  (m) => m.CertSignPage,
 );
-const MineInformationPage = lazyPage(() =>
-  import('./mine_information_page').then((m) => m.MineInformationPage),
+const MineAboutPage = lazyPage(
+  () => import('./mine_about_page'),
+  (m) => m.MineAboutPage,
 );
-const MineMonthlyCostPage = lazyPage(() =>
-  import('./mine_monthly_cost_page').then((m) => m.MineMonthlyCostPage),
+const MineInformationDetailPage = lazyPage(
+  () => import('./mine_information_detail_page'),
+  (m) => m.MineInformationDetailPage,
 );
-const MineMorePage = lazyPage(() => import('./mine_more_page').then((m) => m.MineMorePage));
-const MineNewsCenterPage = lazyPage(() =>
-  import('./mine_news_center_page').then((m) => m.MineNewsCenterPage),
+const MineInformationPage = lazyPage(
+  () => import('./mine_information_page'),
+  (m) => m.MineInformationPage,
 );
-const MinePage = lazyPage(() => import('./mine_page').then((m) => m.MinePage));
-const MineWalletPage = lazyPage(() => import('./mine_wallet_page').then((m) => m.MineWalletPage));
+const MineMonthlyCostPage = lazyPage(
+  () => import('./mine_monthly_cost_page'),
+  (m) => m.MineMonthlyCostPage,
+);
+const MineMorePage = lazyPage(
+  () => import('./mine_more_page'),
+  (m) => m.MineMorePage,
+);
+const MineNewsCenterPage = lazyPage(
+  () => import('./mine_news_center_page'),
+  (m) => m.MineNewsCenterPage,
+);
+const MinePage = lazyPage(
+  () => import('./mine_page'),
+  (m) => m.MinePage,
+);
+const MineWalletPage = lazyPage(
+  () => import('./mine_wallet_page'),
+  (m) => m.MineWalletPage,
+);
 
 export class MineRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

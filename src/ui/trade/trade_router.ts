@@ -3,63 +3,85 @@ import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
 
-const InsuranceListPage = lazyPage(() =>
-  import('./page/Insurance/insurance_list_page').then((m) => m.InsuranceListPage),
+const InsuranceListPage = lazyPage(
+  () => import('./page/Insurance/insurance_list_page'),
+  (m) => m.InsuranceListPage,
 );
-const InsuranceWebDetailPage = lazyPage(() =>
-  import('./page/Insurance/insurance_web_detail_page').then((m) => m.InsuranceWebDetailPage),
+const InsuranceWebDetailPage = lazyPage(
+  () => import('./page/Insurance/insurance_web_detail_page'),
+  (m) => m.InsuranceWebDetailPage,
 );
-const MyInsurancePage = lazyPage(() =>
-  import('./page/Insurance/my_insurance_page').then((m) => m.MyInsurancePage),
+const MyInsurancePage = lazyPage(
+  () => import('./page/Insurance/my_insurance_page'),
+  (m) => m.MyInsurancePage,
 );
-const TradeBidHistoryPage = lazyPage(() =>
-  import('./page/trade_bid_history_page').then((m) => m.TradeBidHistoryPage),
+const TradeBidHistoryPage = lazyPage(
+  () => import('./page/trade_bid_history_page'),
+  (m) => m.TradeBidHistoryPage,
 );
-const TradeBreachAgreeMentDetailPage = lazyPage(() =>
-  import('./page/trade_breach_agree_ment_detail_page').then(
-    (m) => m.TradeBreachAgreeMentDetailPage,
-  ),
+const TradeBreachAgreeMentDetailPage = lazyPage(
+  () => import('./page/trade_breach_agree_ment_detail_page'),
+  (m) => m.TradeBreachAgreeMentDetailPage,
 );
-const TradeBreachAgreementPage = lazyPage(() =>
-  import('./page/trade_breach_agreement_page').then((m) => m.TradeBreachAgreementPage),
+const TradeBreachAgreementPage = lazyPage(
+  () => import('./page/trade_breach_agreement_page'),
+  (m) => m.TradeBreachAgreementPage,
 );
-const TradeCarCostDetailPage = lazyPage(() =>
-  import('./page/trade_car_cost_detail_page').then((m) => m.TradeCarCostDetailPage),
+const TradeCarCostDetailPage = lazyPage(
+  () => import('./page/trade_car_cost_detail_page'),
+  (m) => m.TradeCarCostDetailPage,
 );
-const TradeDetailPage = lazyPage(() =>
-  import('./page/trade_detail_page').then((m) => m.TradeDetailPage),
+const TradeDetailPage = lazyPage(
+  () => import('./page/trade_detail_page'),
+  (m) => m.TradeDetailPage,
 );
-const TradePage = lazyPage(() => import('./trade_page').then((m) => m.TradePage));
-const TradePayPage = lazyPage(() => import('./page/trade_pay_page').then((m) => m.TradePayPage));
-const TradePriceConfirmPage = lazyPage(() =>
-  import('./page/trade_price_confirm_page').then((m) => m.TradePriceConfirmPage),
+const TradePage = lazyPage(
+  () => import('./trade_page'),
+  (m) => m.TradePage,
 );
-const TradeProceduresPage = lazyPage(() =>
-  import('./page/trade_procedures_page').then((m) => m.TradeProceduresPage),
+const TradePayPage = lazyPage(
+  () => import('./page/trade_pay_page'),
+  (m) => m.TradePayPage,
 );
-const TradeRefundedFilterPage = lazyPage(() =>
-  import('./page/trade_refunded_filter_page').then((m) => m.TradeRefundedFilterPage),
+const TradePriceConfirmPage = lazyPage(
+  () => import('./page/trade_price_confirm_page'),
+  (m) => m.TradePriceConfirmPage,
 );
-const TradeRefundedPage = lazyPage(() =>
-  import('./page/trade_refunded_page').then((m) => m.TradeRefundedPage),
+const TradeProceduresPage = lazyPage(
+  () => import('./page/trade_procedures_page'),
+  (m) => m.TradeProceduresPage,
 );
-const TradeUploadVoucherPage = lazyPage(() =>
-  import('./page/trade_upload_voucher_page').then((m) => m.TradeUploadVoucherPage),
+const TradeRefundedFilterPage = lazyPage(
+  () => import('./page/trade_refunded_filter_page'),
+  (m) => m.TradeRefundedFilterPage,
 );
-const TradeVoucherApplyPage = lazyPage(() =>
-  import('./page/trade_voucher_apply_page').then((m) => m.TradeVoucherApplyPage),
+const TradeRefundedPage = lazyPage(
+  () => import('./page/trade_refunded_page'),
+  (m) => m.TradeRefundedPage,
 );
-const TradeVoucherManagePage = lazyPage(() =>
-  import('./page/trade_voucher_manage_page').then((m) => m.TradeVoucherManagePage),
+const TradeUploadVoucherPage = lazyPage(
+  () => import('./page/trade_upload_voucher_page'),
+  (m) => m.TradeUploadVoucherPage,
 );
-const TradeWaitAppointment = lazyPage(() =>
-  import('./page/trade_wait_appointment').then((m) => m.TradeWaitAppointment),
+const TradeVoucherApplyPage = lazyPage(
+  () => import('./page/trade_voucher_apply_page'),
+  (m) => m.TradeVoucherApplyPage,
 );
-const TradeWaitRefundPage = lazyPage(() =>
-  import('./page/trade_wait_refund_page').then((m) => m.TradeWaitRefundPage),
+const TradeVoucherManagePage = lazyPage(
+  () => import('./page/trade_voucher_manage_page'),
+  (m) => m.TradeVoucherManagePage,
 );
-const TradeWaitSignPage = lazyPage(() =>
-  import('./page/trade_wait_sign_page').then((m) => m.TradeWaitSignPage),
+const TradeWaitAppointment = lazyPage(
+  () => import('./page/trade_wait_appointment'),
+  (m) => m.TradeWaitAppointment,
+);
+const TradeWaitRefundPage = lazyPage(
+  () => import('./page/trade_wait_refund_page'),
+  (m) => m.TradeWaitRefundPage,
+);
+const TradeWaitSignPage = lazyPage(
+  () => import('./page/trade_wait_sign_page'),
+  (m) => m.TradeWaitSignPage,
 );
 
 export class TradeRouter implements IRouterProvider {

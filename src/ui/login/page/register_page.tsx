@@ -31,7 +31,8 @@ import '../login.css';
 
 // The city list with its index bar loads when the sheet first opens, not with the first screen.
 const CityPickerPage = lazyPage(
-  () => import('../../mine/page/city_picker_page').then((m) => m.CityPickerPage),
+  () => import('../../mine/page/city_picker_page'),
+  (m) => m.CityPickerPage,
   {
     fallback: <DraggableSheet title="选择城市">{null}</DraggableSheet>,
     errorFrame: (placeholder) => <DraggableSheet title="选择城市">{placeholder}</DraggableSheet>,

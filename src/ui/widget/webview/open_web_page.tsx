@@ -3,7 +3,10 @@ import type { BuildContext } from '../../../routers/build_context';
 import { lazyPage } from '../../../routers/lazy_page';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 
-const WebviewPage = lazyPage(() => import('./webview_page').then((m) => m.WebviewPage));
+const WebviewPage = lazyPage(
+  () => import('./webview_page'),
+  (m) => m.WebviewPage,
+);
 
 /** Settles when the page closes. */
 export function openWebPage(context: BuildContext, title: string, url: string): Promise<unknown> {
