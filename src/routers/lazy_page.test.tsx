@@ -10,7 +10,7 @@ import {
   defineTestRoutes,
   mountNavigator,
 } from '../test/navigator_harness';
-import { lazyPage, PAGE_LOAD_FAILED_TEXT } from './lazy_page';
+import { failedCodeAddress, lazyPage, PAGE_LOAD_FAILED_TEXT } from './lazy_page';
 import { NavigatorUtils } from './navigator_utils';
 
 vi.mock('../ui/widget/toast/qm_lottie', () => ({ QMLottie: () => null }));
@@ -89,5 +89,30 @@ describe('a lazily loaded page', () => {
     expect(nav.navigator().stack.map((r) => r.name)).toEqual([BLANK_ROUTE]);
     expect(screen.getByText(BLANK_TITLE)).toBeInTheDocument();
     expect(screen.getByText('弹窗仍在')).toBeInTheDocument();
+  });
+});
+
+describe('the code file a failed load names', () => {
+  const origin = 'https://app.example';
+  it.each([
+    [
+      'a failed fetch of an own file',
+      new TypeError(`Failed to fetch dynamically imported module: ${origin}/assets/car-A1_b.js`),
+      `${origin}/assets/car-A1_b.js`,
+    ],
+    [
+      'a retried one, without its query',
+      new TypeError(`error loading dynamically imported module: ${origin}/assets/car-x.js?retry=1`),
+      `${origin}/assets/car-x.js`,
+    ],
+    [
+      'a file of another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://other.example/a.js'),
+      null,
+    ],
+    ['a message without an address', new TypeError('Importing a module script failed.'), null],
+    ['a throw of the module itself', new Error(`see ${origin}/assets/car-x.js`), null],
+  ])('%s', (_case, error, address) => {
+    expect(failedCodeAddress(error, origin)).toBe(address);
   });
 });

@@ -108,9 +108,16 @@ export async function preloadLazyPages(): Promise<void> {
  * The address of the code file a failed `import()` names. A browser keeps a failed module load
  * under its address, so importing that address again fails at once without asking the server.
  */
-function failedCodeAddress(error: unknown): string | null {
-  const text = error instanceof Error ? error.message : String(error);
-  return /https?:\/\/[^\s'"]+\.js/.exec(text)?.[0] ?? null;
+export function failedCodeAddress(error: unknown, origin: string): string | null {
+  if (!(error instanceof TypeError)) return null;
+  const found = /https?:\/\/[^\s'"?#]+\.js/.exec(error.message)?.[0];
+  if (found === undefined) return null;
+  // Only the app's own code files: an address elsewhere is never loaded.
+  try {
+    return new URL(found).origin === origin ? found : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -139,7 +146,7 @@ export function lazyPage<M, P extends object>(
       return loaded;
     } catch (e) {
       failed = true;
-      failedAddress = failedCodeAddress(e) ?? failedAddress;
+      failedAddress = failedCodeAddress(e, window.location.origin) ?? failedAddress;
       throw e;
     }
   };
