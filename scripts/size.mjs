@@ -33,7 +33,8 @@ const routes = [];
 const libraries = [];
 const seen = new Set(initial);
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (seen.has(chunk.file)) continue;
+  // Pictures are files of their own, fetched when drawn: not code.
+  if (seen.has(chunk.file) || !/\.(m?js|css)$/.test(chunk.file)) continue;
   seen.add(chunk.file);
   const files = [chunk.file, ...(chunk.css ?? []).filter((f) => !initial.has(f))];
   const bytes = files.reduce((sum, f) => sum + gz(f), 0);
