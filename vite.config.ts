@@ -26,5 +26,11 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy: simProxy() },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), proxy: simProxy() },
-  build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // The packaged pictures stay files: inlined, every one of them would be in the first screen's
+    // script (the picture table loads with it), though a screen shows only a few.
+    assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
+  },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Application } from './routers/application';
 import { E2eRouter } from './routers/e2e_router';
 import { QmNavigator } from './routers/qm_navigator';
+import { Routers } from './routers/routers';
 
 /** The end-to-end build may start on a test page; any other build starts on "/". */
 function initialPath(): string {
@@ -10,7 +11,7 @@ function initialPath(): string {
 }
 
 export function MyApp() {
-  const [router] = useState(() => Application.initRouter());
+  const [router] = useState(() => Application.initRouter(Routers.configureRoutes));
   return (
     <div className="qm-app qm-fill">
       <QmNavigator initialRoute={() => router.buildRoute(null, initialPath())} />

@@ -9,7 +9,7 @@ import { Preferences } from './platform/preferences';
 import { type PushClient, pushPlatform } from './platform/push_client';
 import { Application } from './routers/application';
 import { NavigatorUtils } from './routers/navigator_utils';
-import { LoginManager } from './ui/login/provider/login_manager';
+import { LoginManager } from './config/login_store';
 import { QMLogger, debugPrint } from './utils/log_pretty_utils';
 
 export const PUSH_REGISTRATION_KEY = 'qmapp_push_registrationID';

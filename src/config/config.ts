@@ -9,7 +9,7 @@ import { deviceInfo } from '../platform/device_info';
 import { packageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
 import { UNKNOWN_IP, publicIp } from '../platform/public_ip';
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from './login_store';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { PermissionUtils } from '../utils/permission_utils';
 

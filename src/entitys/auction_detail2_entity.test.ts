@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureConsoleLines } from '../test/console_lines';
 import { decodeJson } from '../generated/json/base/json_codec';
-import type { ImageItem } from '../ui/home/widget/image_item';
+import type { ImageItem } from './image_item';
 import {
   AcutionDetail2CheckDefectsEntity,
   AuctionDetail2Details,

@@ -17,7 +17,7 @@ import {
   recordKind,
   tolerantRecord,
 } from '../generated/json/base/json_record';
-import { ImageItem } from '../ui/home/widget/image_item';
+import { ImageItem } from './image_item';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { CarResult } from './car_result';
 

@@ -8,7 +8,7 @@ import { DynamicKind, type JsonKind, textForm } from '../generated/json/base/jso
 import { numValue } from '../generated/json/base/json_real';
 import { QMApiException } from '../request/app_exceptions';
 import { Http, type GetOptions, type QueryParameters } from '../request/http_request';
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from '../config/login_store';
 
 export class QmApiUtil {
   /** Points the client at the API base; once at start-up. */

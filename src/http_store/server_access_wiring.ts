@@ -3,7 +3,7 @@
  * the live channel and the catalogue, so it reaches the logout request and the channel only through
  * the hooks set here, never by importing them.
  */
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from '../config/login_store';
 import { QmApiStore } from './qm_api_store';
 import { SocketManager } from './websocket/socket_manager';
 

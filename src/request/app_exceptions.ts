@@ -2,7 +2,7 @@
  * The server errors the app shows: a code and a text. `AppException.create` maps every transport
  * failure of the HTTP client to one of them; an HTTP 401 also starts the forced logout.
  */
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from '../config/login_store';
 
 export class AppException extends Error {
   readonly code: number;

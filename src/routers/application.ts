@@ -1,6 +1,9 @@
-/** Holds the app-wide route table, built once when the root app starts. */
+/**
+ * Holds the app-wide route table, built once when the root app starts. The table's contents come
+ * from the caller (`Routers.configureRoutes`, at the top of the app), so the navigator and the pages
+ * that open paths do not import every page.
+ */
 import { QmRouter } from './qm_router';
-import { Routers } from './routers';
 
 export class Application {
   private static _router: QmRouter | null = null;
@@ -16,10 +19,10 @@ export class Application {
   }
 
   /** Builds the table the first time; later calls (React's development double start) keep it. */
-  static initRouter(): QmRouter {
+  static initRouter(configureRoutes: (router: QmRouter) => void): QmRouter {
     if (Application._router === null) {
       const router = new QmRouter();
-      Routers.configureRoutes(router);
+      configureRoutes(router);
       Application._router = router;
     }
     return Application._router;

@@ -4,15 +4,26 @@
  * "e2e=open" on the route opener).
  */
 import { createElement } from 'react';
-import { E2eNavigationPage } from '../ui/app/e2e_navigation_page';
-import { E2eOpenPage } from '../ui/app/e2e_open_page';
-import { E2eServicesPage } from '../ui/app/e2e_services_page';
+import { lazyPage } from './lazy_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 
-export const E2E_NAVIGATION_PATH = '/__e2e/navigation';
-export const E2E_SERVICES_PATH = '/__e2e/services';
-export const E2E_OPEN_PATH = '/__e2e/open';
+import { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH } from './e2e_paths';
+
+const E2eNavigationPage = lazyPage(
+  () => import('../ui/app/e2e_navigation_page'),
+  (m) => m.E2eNavigationPage,
+);
+const E2eOpenPage = lazyPage(
+  () => import('../ui/app/e2e_open_page'),
+  (m) => m.E2eOpenPage,
+);
+const E2eServicesPage = lazyPage(
+  () => import('../ui/app/e2e_services_page'),
+  (m) => m.E2eServicesPage,
+);
+
+export { E2E_NAVIGATION_PATH, E2E_OPEN_PATH, E2E_SERVICES_PATH };
 
 function flag(): string | null {
   return typeof window === 'undefined'

@@ -1,9 +1,20 @@
 import { createElement } from 'react';
-import { LoginPage } from '../ui/login/page/login_page';
-import { RegisterPage } from '../ui/login/page/register_page';
-import { RetrievePasswordPage } from '../ui/login/page/retrieve_password_page';
+import { lazyPage } from './lazy_page';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
+
+const LoginPage = lazyPage(
+  () => import('../ui/login/page/login_page'),
+  (m) => m.LoginPage,
+);
+const RegisterPage = lazyPage(
+  () => import('../ui/login/page/register_page'),
+  (m) => m.RegisterPage,
+);
+const RetrievePasswordPage = lazyPage(
+  () => import('../ui/login/page/retrieve_password_page'),
+  (m) => m.RetrievePasswordPage,
+);
 
 export class LoginRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

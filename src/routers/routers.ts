@@ -1,19 +1,28 @@
 /** The route table: the core paths, then every feature router in a fixed order. */
 import { createElement } from 'react';
 import { AppPage } from '../ui/app/app_page';
-import { TabbarPage } from '../ui/app/tabbar_page';
 import { AuctionRouter } from '../ui/auction/auction_router';
 import { HomeRouter } from '../ui/home/home_router';
 import { MineRouter } from '../ui/mine/mine_router';
 import { TradeRouter } from '../ui/trade/trade_router';
-import { SlidePage } from '../ui/widget/slide_page';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { AppRouter } from './app_router';
 import { E2eRouter } from './e2e_router';
+import { lazyPage } from './lazy_page';
 import { LoginRouter } from './login_router';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 import { WidgetNotFound } from './widget_not_found';
+
+// The launcher is the first screen; the rest loads when first opened.
+const TabbarPage = lazyPage(
+  () => import('../ui/app/tabbar_page'),
+  (m) => m.TabbarPage,
+);
+const SlidePage = lazyPage(
+  () => import('../ui/widget/slide_page'),
+  (m) => m.SlidePage,
+);
 
 export class Routers {
   private static _listRouter: IRouterProvider[] = [];

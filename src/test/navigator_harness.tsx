@@ -1,13 +1,22 @@
 /** Mounts the root navigator over the app's route table for component tests. */
 import { act, render } from '@testing-library/react';
 import { createElement, StrictMode, type ReactNode } from 'react';
+import { beforeAll } from 'vitest';
 import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/build_context';
 import { QmNavigator } from '../routers/qm_navigator';
 import { qmNavigatorKey } from '../routers/qm_navigator_key';
 import type { QmNavigatorState } from '../routers/qm_navigator_state';
+import { preloadLazyPages } from '../routers/lazy_page';
 import type { RouteHandler } from '../routers/qm_router';
+import { Routers } from '../routers/routers';
 import { RoutePlaceholderPage } from '../ui/widget/route_placeholder_page';
+
+// The route table's pages load on demand; tests open them synchronously, so their code is in first.
+beforeAll(async () => {
+  Application.initRouter(Routers.configureRoutes);
+  await preloadLazyPages();
+}, 60000);
 
 /** A plain page for tests that need a page under their dialogs or a page to open. */
 export const BLANK_ROUTE = '/test/blank';
@@ -15,7 +24,7 @@ export const BLANK_TITLE = 'BlankTestPage';
 
 /** Adds test pages to the app's table (built once per test file, as the app builds it once). */
 export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFunc']>): void {
-  const router = Application.initRouter();
+  const router = Application.initRouter(Routers.configureRoutes);
   for (const [path, handlerFunc] of Object.entries(routes)) router.define(path, { handlerFunc });
 }
 
@@ -24,7 +33,7 @@ export function mountNavigator(
   initialPath: string,
   wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator,
 ) {
-  const router = Application.initRouter();
+  const router = Application.initRouter(Routers.configureRoutes);
   if (!router.hasRoute(BLANK_ROUTE)) {
     router.define(BLANK_ROUTE, {
       handlerFunc: () => createElement(RoutePlaceholderPage, { title: BLANK_TITLE }),

@@ -1,7 +1,7 @@
 /** WeChat: registration, the installed check, sharing a car as a mini-program card, and paying. */
 import { AppConfig } from '../config/app_config';
 import { type WechatThumbnail, wechatPlatform } from '../platform/wechat';
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from '../config/login_store';
 import { Feedback } from './feedback';
 import { QMLogger } from './log_pretty_utils';
 

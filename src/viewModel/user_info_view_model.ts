@@ -9,7 +9,7 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
-import { LoginManager } from '../ui/login/provider/login_manager';
+import { LoginManager } from '../config/login_store';
 import { Feedback } from '../utils/feedback';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';

@@ -10,7 +10,7 @@ import { BoolKind } from '../../generated/json/base/json_kind';
 import { operatingSystem } from '../../platform/app_platform';
 import type { ApiNewResponse } from '../../request/api_response';
 import { AppException } from '../../request/app_exceptions';
-import { LoginManager } from '../../ui/login/provider/login_manager';
+import { LoginManager } from '../../config/login_store';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
 import { plainData, tolerantData, withId } from './api_readers';

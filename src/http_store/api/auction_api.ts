@@ -21,7 +21,7 @@ import {
   ownValue,
 } from '../../generated/json/base/json_kind';
 import type { ApiNewResponse } from '../../request/api_response';
-import { HomeTabItem } from '../../viewModel/home_tab_item';
+import { HomeTabItem } from '../../entitys/home_tab_item';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
 import { plainData, tolerantData, tolerantList, withId } from './api_readers';

@@ -10,7 +10,7 @@ import {
   StringKind,
 } from '../../generated/json/base/json_kind';
 import type { ApiNewResponse } from '../../request/api_response';
-import { LoginManager } from '../../ui/login/provider/login_manager';
+import { LoginManager } from '../../config/login_store';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
 import { rawDataList, tolerantData, tolerantList, withId } from './api_readers';

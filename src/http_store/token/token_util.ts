@@ -3,7 +3,7 @@
  * 72 hours of the server-corrected now, before or after. One refresh runs at a time.
  */
 import { StringExtension } from '../../extension/string_ext';
-import { LoginManager } from '../../ui/login/provider/login_manager';
+import { LoginManager } from '../../config/login_store';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { Utils } from '../../utils/utils';
 import { QmApiStore } from '../qm_api_store';

@@ -16,7 +16,7 @@ import {
   type LiveSocket,
 } from '../../platform/web_socket_factory';
 import { sendableHeaders } from '../../request/header_value';
-import { LOGIN_KEYS } from '../../ui/login/provider/login_manager';
+import { LOGIN_KEYS } from '../../config/login_store';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { QmApi } from '../http_api';
 import { EventName } from './event_state';

@@ -2,20 +2,35 @@
  * The page at "/": the launcher picture until the privacy consent is stored, then the sign-in page
  * or the tab shell, shown inside this page. Once consent is stored it starts the app's services.
  */
+import type { ReactNode } from 'react';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement_dialog';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { PushService } from '../../push_service';
 import { useBuildContext } from '../../routers/build_context';
+import { lazyPage } from '../../routers/lazy_page';
 import { UmengManager } from '../../umeng_manger';
 import { AppUpManager } from '../../utils/app_up_manager';
 import { debugPrint } from '../../utils/log_pretty_utils';
 import { WechatManager } from '../../utils/wechat_manager';
-import { LoginPage } from '../login/page/login_page';
 import { LoadAssetImage } from '../widget/load_image';
 import { useViewModel } from '../widget/use_view_model';
-import { TabbarPage } from './tabbar_page';
+import { AppDocuments } from '../widget/webview/app_documents';
 import { SplashPage, SplashState } from './splash_state';
 import './app_page.css';
+
+// The launcher shows at once; the sign-in page or the tab shell that replaces it loads meanwhile.
+// The first page has nothing to go back to: a failed one shows only its placeholder.
+const asRoot = { errorFrame: (placeholder: ReactNode) => placeholder };
+const TabbarPage = lazyPage(
+  () => import('./tabbar_page'),
+  (m) => m.TabbarPage,
+  asRoot,
+);
+const LoginPage = lazyPage(
+  () => import('../login/page/login_page'),
+  (m) => m.LoginPage,
+  asRoot,
+);
 
 /** The services, in their order; a failed update check does not stop the others. */
 export async function initApp(): Promise<boolean> {
@@ -38,7 +53,7 @@ export function AppPage() {
       // After the first frame, as the launcher picture (or the screen it gave way to) is drawn.
       requestAnimationFrame(() => {
         if (state.page.value !== SplashPage.launcher) void initApp();
-        else showPrivacyAgreementDialog(context, () => state.agreement(initApp));
+        else showPrivacyAgreementDialog(context, () => state.agreement(initApp), AppDocuments);
       });
     },
   });

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ContextExt } from '../../extension/context_ext';
 import { IntKind } from '../../generated/json/base/json_kind';
 import { useBuildContext } from '../../routers/build_context';
-import { E2E_NAVIGATION_PATH } from '../../routers/e2e_router';
+import { E2E_NAVIGATION_PATH } from '../../routers/e2e_paths';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
 import { QMAppBar } from '../widget/qm_app_bar';

@@ -15,7 +15,7 @@ import { Utils } from '../../utils/utils';
 import type { UserInfoViewModel } from '../../viewModel/user_info_view_model';
 import { LoginManager } from '../login/provider/login_manager';
 import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
-import { WebviewPage } from '../widget/webview/webview_page';
+import { openWebPage } from '../widget/webview/open_web_page';
 
 export const EXPERIENCE_KEY = 'qm.merchant_experience_value';
 export const EXPIRE_HINT_SIGN_KEY = 'qm.merchant_expire_hint_sign_value';
@@ -149,11 +149,7 @@ export class MerchantStateDialogs {
   private async renew(dialog: DialogHandle, expired: boolean): Promise<void> {
     const url = await this.viewModel.requestSignH5();
     if (url === null || url === '' || !dialog.isOpen) return;
-    await NavigatorUtils.pushWidget(
-      this.context,
-      'WebviewPage',
-      <WebviewPage title="商户合作协议" url={url} />,
-    );
+    await openWebPage(this.context, '商户合作协议', url);
     // Closed by a logout's page clearing: the session is gone, so no reload.
     if (!dialog.isOpen) return;
     if (!expired) {

@@ -3,7 +3,7 @@
  * first selection and then stays mounted), the merchant-state dialogs on entry, and the double back
  * that leaves the app.
  */
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { appPlatform } from '../../platform/app_platform';
 import { useBackGuard, useBuildContext } from '../../routers/build_context';
@@ -23,10 +23,28 @@ import { MerchantStateDialogs } from './merchant_state_dialogs';
 import './tabbar_page.css';
 
 // The tab pages load with the shell, not with the first screen (the sign-in page).
-const HomePage = lazyPage(() => import('../home/home_page').then((m) => m.HomePage));
-const BidPage = lazyPage(() => import('../auction/bid_page').then((m) => m.BidPage));
-const TradePage = lazyPage(() => import('../trade/trade_page').then((m) => m.TradePage));
-const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
+// A tab that fails shows its placeholder above the tab bar, which stays usable.
+const inTab = { errorFrame: (placeholder: ReactNode) => placeholder };
+const HomePage = lazyPage(
+  () => import('../home/home_page'),
+  (m) => m.HomePage,
+  inTab,
+);
+const BidPage = lazyPage(
+  () => import('../auction/bid_page'),
+  (m) => m.BidPage,
+  inTab,
+);
+const TradePage = lazyPage(
+  () => import('../trade/trade_page'),
+  (m) => m.TradePage,
+  inTab,
+);
+const MinePage = lazyPage(
+  () => import('../mine/mine_page'),
+  (m) => m.MinePage,
+  inTab,
+);
 
 const TABS = [
   { label: '参拍', icon: 'ic_tab_canpai', page: HomePage },

@@ -1,10 +1,16 @@
 import { createElement } from 'react';
 import { lazyPage } from '../../routers/lazy_page';
-import { HomePage } from './home_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
 
-const CarDetailPage = lazyPage(() => import('./car_detail_page').then((m) => m.CarDetailPage));
+const HomePage = lazyPage(
+  () => import('./home_page'),
+  (m) => m.HomePage,
+);
+const CarDetailPage = lazyPage(
+  () => import('./car_detail_page'),
+  (m) => m.CarDetailPage,
+);
 
 export class HomeRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

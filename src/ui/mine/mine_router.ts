@@ -1,15 +1,44 @@
 import { createElement } from 'react';
-import { CertSignPage } from './cert_sign_page';
-import { MineAboutPage } from './mine_about_page';
-import { MineInformationDetailPage } from './mine_information_detail_page';
-import { MineInformationPage } from './mine_information_page';
-import { MineMonthlyCostPage } from './mine_monthly_cost_page';
-import { MineMorePage } from './mine_more_page';
-import { MineNewsCenterPage } from './mine_news_center_page';
-import { MinePage } from './mine_page';
-import { MineWalletPage } from './mine_wallet_page';
+import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+
+const CertSignPage = lazyPage(
+  () => import('./cert_sign_page'),
+  (m) => m.CertSignPage,
+);
+const MineAboutPage = lazyPage(
+  () => import('./mine_about_page'),
+  (m) => m.MineAboutPage,
+);
+const MineInformationDetailPage = lazyPage(
+  () => import('./mine_information_detail_page'),
+  (m) => m.MineInformationDetailPage,
+);
+const MineInformationPage = lazyPage(
+  () => import('./mine_information_page'),
+  (m) => m.MineInformationPage,
+);
+const MineMonthlyCostPage = lazyPage(
+  () => import('./mine_monthly_cost_page'),
+  (m) => m.MineMonthlyCostPage,
+);
+const MineMorePage = lazyPage(
+  () => import('./mine_more_page'),
+  (m) => m.MineMorePage,
+);
+const MineNewsCenterPage = lazyPage(
+  () => import('./mine_news_center_page'),
+  (m) => m.MineNewsCenterPage,
+);
+const MinePage = lazyPage(
+  () => import('./mine_page'),
+  (m) => m.MinePage,
+);
+const MineWalletPage = lazyPage(
+  () => import('./mine_wallet_page'),
+  (m) => m.MineWalletPage,
+);
 
 export class MineRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

@@ -1,26 +1,88 @@
 import { createElement } from 'react';
-import { InsuranceListPage } from './page/Insurance/insurance_list_page';
-import { InsuranceWebDetailPage } from './page/Insurance/insurance_web_detail_page';
-import { MyInsurancePage } from './page/Insurance/my_insurance_page';
-import { TradeBidHistoryPage } from './page/trade_bid_history_page';
-import { TradeBreachAgreeMentDetailPage } from './page/trade_breach_agree_ment_detail_page';
-import { TradeBreachAgreementPage } from './page/trade_breach_agreement_page';
-import { TradeCarCostDetailPage } from './page/trade_car_cost_detail_page';
-import { TradeDetailPage } from './page/trade_detail_page';
-import { TradePage } from './trade_page';
-import { TradePayPage } from './page/trade_pay_page';
-import { TradePriceConfirmPage } from './page/trade_price_confirm_page';
-import { TradeProceduresPage } from './page/trade_procedures_page';
-import { TradeRefundedFilterPage } from './page/trade_refunded_filter_page';
-import { TradeRefundedPage } from './page/trade_refunded_page';
-import { TradeUploadVoucherPage } from './page/trade_upload_voucher_page';
-import { TradeVoucherApplyPage } from './page/trade_voucher_apply_page';
-import { TradeVoucherManagePage } from './page/trade_voucher_manage_page';
-import { TradeWaitAppointment } from './page/trade_wait_appointment';
-import { TradeWaitRefundPage } from './page/trade_wait_refund_page';
-import { TradeWaitSignPage } from './page/trade_wait_sign_page';
+import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+
+const InsuranceListPage = lazyPage(
+  () => import('./page/Insurance/insurance_list_page'),
+  (m) => m.InsuranceListPage,
+);
+const InsuranceWebDetailPage = lazyPage(
+  () => import('./page/Insurance/insurance_web_detail_page'),
+  (m) => m.InsuranceWebDetailPage,
+);
+const MyInsurancePage = lazyPage(
+  () => import('./page/Insurance/my_insurance_page'),
+  (m) => m.MyInsurancePage,
+);
+const TradeBidHistoryPage = lazyPage(
+  () => import('./page/trade_bid_history_page'),
+  (m) => m.TradeBidHistoryPage,
+);
+const TradeBreachAgreeMentDetailPage = lazyPage(
+  () => import('./page/trade_breach_agree_ment_detail_page'),
+  (m) => m.TradeBreachAgreeMentDetailPage,
+);
+const TradeBreachAgreementPage = lazyPage(
+  () => import('./page/trade_breach_agreement_page'),
+  (m) => m.TradeBreachAgreementPage,
+);
+const TradeCarCostDetailPage = lazyPage(
+  () => import('./page/trade_car_cost_detail_page'),
+  (m) => m.TradeCarCostDetailPage,
+);
+const TradeDetailPage = lazyPage(
+  () => import('./page/trade_detail_page'),
+  (m) => m.TradeDetailPage,
+);
+const TradePage = lazyPage(
+  () => import('./trade_page'),
+  (m) => m.TradePage,
+);
+const TradePayPage = lazyPage(
+  () => import('./page/trade_pay_page'),
+  (m) => m.TradePayPage,
+);
+const TradePriceConfirmPage = lazyPage(
+  () => import('./page/trade_price_confirm_page'),
+  (m) => m.TradePriceConfirmPage,
+);
+const TradeProceduresPage = lazyPage(
+  () => import('./page/trade_procedures_page'),
+  (m) => m.TradeProceduresPage,
+);
+const TradeRefundedFilterPage = lazyPage(
+  () => import('./page/trade_refunded_filter_page'),
+  (m) => m.TradeRefundedFilterPage,
+);
+const TradeRefundedPage = lazyPage(
+  () => import('./page/trade_refunded_page'),
+  (m) => m.TradeRefundedPage,
+);
+const TradeUploadVoucherPage = lazyPage(
+  () => import('./page/trade_upload_voucher_page'),
+  (m) => m.TradeUploadVoucherPage,
+);
+const TradeVoucherApplyPage = lazyPage(
+  () => import('./page/trade_voucher_apply_page'),
+  (m) => m.TradeVoucherApplyPage,
+);
+const TradeVoucherManagePage = lazyPage(
+  () => import('./page/trade_voucher_manage_page'),
+  (m) => m.TradeVoucherManagePage,
+);
+const TradeWaitAppointment = lazyPage(
+  () => import('./page/trade_wait_appointment'),
+  (m) => m.TradeWaitAppointment,
+);
+const TradeWaitRefundPage = lazyPage(
+  () => import('./page/trade_wait_refund_page'),
+  (m) => m.TradeWaitRefundPage,
+);
+const TradeWaitSignPage = lazyPage(
+  () => import('./page/trade_wait_sign_page'),
+  (m) => m.TradeWaitSignPage,
+);
 
 export class TradeRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

@@ -14,7 +14,7 @@ import { Gaps } from '../../widget/gaps';
 import { CarDetailSectionTitle } from './car_detail_section_title';
 import { HelpIcon } from './car_detail_icons';
 import { showCarImageBrowser } from './car_image_browser_page';
-import type { ImageItem } from './image_item';
+import type { ImageItem } from '../../../entitys/image_item';
 import { openRatingRules } from './report_web_page';
 import './car_detail_dection_view.css';
 

@@ -1,7 +1,7 @@
 /** The report's photo carousel: swiped in a loop, never on its own, with the shown photo's number. */
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import type { ImageItem } from './image_item';
+import type { ImageItem } from '../../../entitys/image_item';
 import './car_detail_swiper_view.css';
 
 export interface CarDetailSwiperViewProps {

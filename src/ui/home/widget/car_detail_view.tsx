@@ -20,7 +20,7 @@ import { CarDetailSwiperView } from './car_detail_swiper_view';
 import { CarDetailTabRow, type ItemPosition } from './car_detail_tab_row';
 import { CarDetailTitleView } from './car_detail_title_view';
 import { showCarImageBrowser } from './car_image_browser_page';
-import type { ImageItem } from './image_item';
+import type { ImageItem } from '../../../entitys/image_item';
 import { ListItemEntity } from './list_item_entity';
 import './car_detail_view.css';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { BLANK_TITLE, mountNavigator, BLANK_ROUTE } from '../../../test/navigator_harness';
 import { CarImageBrowserPage } from './car_image_browser_page';
-import { ImageItem } from './image_item';
+import { ImageItem } from '../../../entitys/image_item';
 
 // The gallery's own swiping and zoom are the gallery's tests; here a tap stands for a settled swipe.
 vi.mock('../../widget/image_gallery', () => ({

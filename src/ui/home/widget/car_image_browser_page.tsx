@@ -11,7 +11,7 @@ import { useOptionalBuildContext, type BuildContext } from '../../../routers/bui
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { ImageGallery } from '../../widget/image_gallery';
 import { CloseIcon } from '../../widget/qm_icons';
-import type { ImageItem } from './image_item';
+import type { ImageItem } from '../../../entitys/image_item';
 import './car_image_browser_page.css';
 
 export type BrowserDirection = 'horizontal';

@@ -1,13 +1,12 @@
 /** Opens the report's web pages (records, rating rules) as the general web page. */
 import { AppConfig } from '../../../config/app_config';
 import type { BuildContext } from '../../../routers/build_context';
-import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { WebviewPage } from '../../widget/webview/webview_page';
+import { openWebPage } from '../../widget/webview/open_web_page';
 
 export const RATING_RULES_TITLE = '评级规则';
 
 export function openReportWebPage(context: BuildContext, title: string, url: string): void {
-  void NavigatorUtils.pushWidget(context, 'WebviewPage', <WebviewPage title={title} url={url} />);
+  void openWebPage(context, title, url);
 }
 
 export function openRatingRules(context: BuildContext): void {

@@ -1,10 +1,11 @@
 /** Opens a merchant account; hands the reply's text back to the sign-in page. */
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
 import { ContextExt } from '../../../extension/context_ext';
 import { numText } from '../../../generated/json/base/json_number';
 import { QmApiStore } from '../../../http_store/qm_api_store';
 import { useBuildContext } from '../../../routers/build_context';
+import { lazyPage } from '../../../routers/lazy_page';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { debugPrint } from '../../../utils/log_pretty_utils';
 import { ValueNotifier } from '../../../viewModel/value_notifier';
@@ -29,8 +30,13 @@ import {
 import '../login.css';
 
 // The city list with its index bar loads when the sheet first opens, not with the first screen.
-const CityPickerPage = lazy(() =>
-  import('../../mine/page/city_picker_page').then((m) => ({ default: m.CityPickerPage })),
+const CityPickerPage = lazyPage(
+  () => import('../../mine/page/city_picker_page'),
+  (m) => m.CityPickerPage,
+  {
+    fallback: <DraggableSheet title="选择城市">{null}</DraggableSheet>,
+    errorFrame: (placeholder) => <DraggableSheet title="选择城市">{placeholder}</DraggableSheet>,
+  },
 );
 
 /** A choice without an id cannot be registered: it counts as not chosen. */
@@ -49,14 +55,12 @@ export function RegisterPage() {
 
   const chooseCity = () => {
     showModalBottomSheet(context, (sheet) => (
-      <Suspense fallback={<DraggableSheet title="选择城市">{null}</DraggableSheet>}>
-        <CityPickerPage
-          onSelected={(row) => {
-            setCity(new SelectedListItem(row.name, row.code));
-            sheet.close();
-          }}
-        />
-      </Suspense>
+      <CityPickerPage
+        onSelected={(row) => {
+          setCity(new SelectedListItem(row.name, row.code));
+          sheet.close();
+        }}
+      />
     ));
   };
 

@@ -1,11 +1,10 @@
 /** The service agreement and the privacy policy, opened from the consent dialog and the agreement row. */
 import { AppConfig } from '../../../config/app_config';
 import type { BuildContext } from '../../../routers/build_context';
-import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { WebviewPage } from './webview_page';
+import { openWebPage } from './open_web_page';
 
 function open(context: BuildContext, title: string, url: string): void {
-  void NavigatorUtils.pushWidget(context, 'WebviewPage', <WebviewPage title={title} url={url} />);
+  void openWebPage(context, title, url);
 }
 
 export const AppDocuments = {
