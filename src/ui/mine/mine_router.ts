@@ -1,15 +1,23 @@
 import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import { CertSignPage } from './cert_sign_page';
 import { MineAboutPage } from './mine_about_page';
-import { MineInformationDetailPage } from './mine_information_detail_page';
-import { MineInformationPage } from './mine_information_page';
 import { MineMonthlyCostPage } from './mine_monthly_cost_page';
 import { MineMorePage } from './mine_more_page';
-import { MineNewsCenterPage } from './mine_news_center_page';
-import { MinePage } from './mine_page';
 import { MineWalletPage } from './mine_wallet_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+
+const MinePage = lazyPage(() => import('./mine_page').then((m) => m.MinePage));
+const MineInformationPage = lazyPage(() =>
+  import('./mine_information_page').then((m) => m.MineInformationPage),
+);
+const MineNewsCenterPage = lazyPage(() =>
+  import('./mine_news_center_page').then((m) => m.MineNewsCenterPage),
+);
+const MineInformationDetailPage = lazyPage(() =>
+  import('./mine_information_detail_page').then((m) => m.MineInformationDetailPage),
+);
 
 export class MineRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {
