@@ -32,7 +32,6 @@ export function MineFeedBackPage() {
         <div className="qm-feedback-block">
           <div className="qm-feedback-box">
             <TextArea
-              aria-label="投诉内容"
               placeholder="请输入投诉内容"
               value={text}
               onChange={setText}
