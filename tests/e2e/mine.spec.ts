@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  collectErrors,
+  readAnnouncement,
+  requestsTo,
+  signIn,
+  sim,
+  startAndAgree,
+  topPage,
+} from './app_flow';
+
+const MERCHANT = 20001;
+const NEWS_PAGE = '/pricing-auction/app/message/page';
+const UNREAD = '/pricing-auction/app/message/unread/count';
+const DETAILS = `/pricing-trade/merchant/details/${MERCHANT}`;
+const COMPLAIN = '/pricing-trade/app/merchant/complain';
+
+test.beforeEach(() => sim.reset());
+
+async function openMineTab(page: Page) {
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  await readAnnouncement(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(topPage(page).getByText('上海鸿运二手车行')).toBeVisible();
+}
+
+const messageIcon = (page: Page) => topPage(page).getByRole('button', { name: /^消息/ });
+
+test('the merchant tab: name, region, status, and the dot following the live counts', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMineTab(page);
+  const tab = topPage(page);
+  await expect(tab.getByText('区域：上海市')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /认证签约/ })).toContainText('签约成功');
+  await expect(messageIcon(page)).toHaveAccessibleName('消息（有未读）');
+  await page.screenshot({ path: 'test-results/mine_tab.png' });
+  const before = (await sim.requests()).length;
+
+  await page.getByRole('tab', { name: '交易' }).click();
+  await sim.push({ type: 6, msg: { notice: 3, trade: 0, auction: 0 } }, MERCHANT);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(messageIcon(page)).toHaveAccessibleName('消息');
+
+  await page.getByRole('tab', { name: '交易' }).click();
+  await sim.push({ type: 6, msg: { trade: 1 } }, MERCHANT);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(messageIcon(page)).toHaveAccessibleName('消息（有未读）');
+
+  // Switching tabs reloads nothing of the merchant tab.
+  const sent = (await sim.requests()).slice(before).map((r) => r.path);
+  expect(sent.filter((p) => p === DETAILS || p === UNREAD)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('messages: three first pages, a read lowers the badge, the car card opens the car', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMineTab(page);
+  // The shell's announcement check asked for one announcement before.
+  const earlier = (await requestsTo(NEWS_PAGE)).length;
+  const isRead = (r: { path: string }) => r.path.startsWith('/pricing-auction/app/message/read/');
+  const readsBefore = (await sim.requests()).filter(isRead).length;
+  await messageIcon(page).click();
+  const centre = topPage(page);
+  await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  const infoTab = centre.getByRole('tab', { name: /信息/ });
+  await expect(infoTab).toHaveText(/信息\d+/);
+  const firstPages = (await requestsTo(NEWS_PAGE)).slice(earlier);
+  expect(firstPages.map((r) => JSON.parse(r.bodyText ?? '{}') as unknown)).toEqual([
+    { curPage: 1, pageSize: 10, messageType: 1 },
+    { curPage: 1, pageSize: 10, messageType: 2 },
+    { curPage: 1, pageSize: 10, messageType: 3 },
+  ]);
+  await page.screenshot({ path: 'test-results/mine_news_centre.png' });
+  const badge = Number((await infoTab.textContent())?.replace('信息', ''));
+
+  await infoTab.click();
+  const infoList = centre.locator('.adm-swiper-item').nth(1);
+  const unreadBefore = (await requestsTo(UNREAD)).length;
+  const first = infoList.locator('.qm-news-item').filter({ hasText: '* ' }).first();
+  const title = (await first.locator('.qm-news-title').textContent())?.replace('* ', '') ?? '';
+  await first.click();
+
+  const detail = topPage(page);
+  await expect(detail.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  expect((await sim.requests()).filter(isRead)).toHaveLength(readsBefore + 1);
+  await expect.poll(async () => (await requestsTo(UNREAD)).length).toBe(unreadBefore + 1);
+  const card = detail.locator('.qm-news-detail-car');
+  await expect(card).toContainText('截止');
+  await page.screenshot({ path: 'test-results/mine_message_detail.png' });
+
+  await card.click();
+  await expect(topPage(page).getByRole('heading', { name: /车辆详情/ })).toBeVisible();
+  const marks = await requestsTo('/pricing-auction/app/auction/bid');
+  expect(marks).toHaveLength(1);
+  expect(marks[0].query).toMatchObject({ bidType: '1' });
+  expect(Number(marks[0].query.carAuctionId)).toBeGreaterThan(0);
+
+  // Back in the centre: the read one lost its mark and the badge dropped by one.
+  await page.goBack();
+  await page.goBack();
+  await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expect(infoTab).toHaveText(badge - 1 > 0 ? `信息${badge - 1}` : '信息');
+  await expect(
+    infoList.locator('.qm-news-item').filter({ hasText: title }).first(),
+  ).not.toContainText('* ');
+
+  // The second message names a car the auction cannot find: no card, no toast.
+  const missing = infoList.locator('.qm-news-item').nth(1);
+  await missing.click();
+  await expect(topPage(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo('/pricing-auction/app/auction/car/info/399999')).length)
+    .toBe(1);
+  await expect(topPage(page).locator('.qm-news-detail-car')).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a complaint: too short refused, a failure keeps the text, then it is sent', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMineTab(page);
+  await topPage(page).getByRole('button', { name: '投诉中心' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '投诉中心' })).toBeVisible();
+  const field = form.getByPlaceholder('请输入投诉内容');
+
+  await field.fill('车况不符');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('投诉内容不能少于5个字符')).toBeVisible();
+  expect(await requestsTo(COMPLAIN)).toHaveLength(0);
+
+  const text = '车辆实际里程与检测报告不符，请核实处理';
+  await field.fill(text);
+  await sim.fault({
+    path: COMPLAIN,
+    times: 1,
+    fault: { kind: 'code', code: 500, message: '投诉服务繁忙' },
+  });
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('投诉服务繁忙')).toBeVisible();
+  await expect(field).toHaveValue(text);
+
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '我的' })).toBeVisible();
+  const sent = await requestsTo(COMPLAIN);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].query).toEqual({ complainText: text, merchantId: String(MERCHANT) });
+  expect(errors).toEqual([]);
+});
