@@ -155,3 +155,36 @@ test('a complaint: too short refused, a failure keeps the text, then it is sent'
   expect(sent[1].query).toEqual({ complainText: text, merchantId: String(MERCHANT) });
   expect(errors).toEqual([]);
 });
+
+test('the wallet: balance, a car-number filter, the months and one month in detail', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const FLOWS = '/pricing-trade/app/merchant/wallet/getFlowsByMonth';
+  const bodies = async () =>
+    (await requestsTo(FLOWS)).map((r) => JSON.parse(r.bodyText ?? 'null') as unknown);
+  await openMineTab(page);
+  await topPage(page).getByRole('button', { name: '我的钱包' }).click();
+  const wallet = topPage(page);
+  await expect(wallet.getByText('余额(元)')).toBeVisible();
+  await expect(wallet.locator('.qm-wallet-balance-value')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(wallet.locator('.qm-wallet-month-text')).toHaveText(/^\d{4}年\d{2}月$/);
+  await expect(wallet.locator('.qm-wallet-flow').first()).toBeVisible();
+  expect(await bodies()).toEqual([{}]);
+
+  await wallet.getByRole('button', { name: '筛选' }).click();
+  await page.getByPlaceholder('输入车牌号码').fill('粤A123');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(bodies).toEqual([{}, { carNo: '粤A123' }]);
+
+  await wallet.getByRole('button', { name: /更多/ }).click();
+  const months = topPage(page);
+  await expect(months.getByRole('heading', { name: '月度费用历史' })).toBeVisible();
+  const first = months.locator('.qm-wallet-month').first();
+  const month = (await first.textContent()) ?? '';
+  expect(month).toMatch(/^\d{4}年\d{2}月$/);
+  await first.click();
+  await expect(topPage(page).getByRole('heading', { name: `${month}费用明细` })).toBeVisible();
+  await expect.poll(async () => (await bodies()).at(-1)).toEqual({ month: `${month}01日` });
+  expect(errors).toEqual([]);
+});
