@@ -1,13 +1,15 @@
 import { createElement } from 'react';
 import { lazyPage } from '../../routers/lazy_page';
 import { CertSignPage } from './cert_sign_page';
-import { MineAboutPage } from './mine_about_page';
-import { MineMonthlyCostPage } from './mine_monthly_cost_page';
-import { MineMorePage } from './mine_more_page';
-import { MineWalletPage } from './mine_wallet_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
 
+const MineWalletPage = lazyPage(() => import('./mine_wallet_page').then((m) => m.MineWalletPage));
+const MineMorePage = lazyPage(() => import('./mine_more_page').then((m) => m.MineMorePage));
+const MineAboutPage = lazyPage(() => import('./mine_about_page').then((m) => m.MineAboutPage));
+const MineMonthlyCostPage = lazyPage(() =>
+  import('./mine_monthly_cost_page').then((m) => m.MineMonthlyCostPage),
+);
 const MinePage = lazyPage(() => import('./mine_page').then((m) => m.MinePage));
 const MineInformationPage = lazyPage(() =>
   import('./mine_information_page').then((m) => m.MineInformationPage),
