@@ -618,7 +618,11 @@ describe('complaints and settings', () => {
       pdf: /^application\/pdf/,
       img: /^image\/svg\+xml/,
     };
-    for (const row of rows) {
+    // One row is no web address on purpose; every other one is served.
+    expect(rows.filter((r) => !r.link.startsWith('http')).map((r) => r.link)).toEqual([
+      'tel:400-000-0000',
+    ]);
+    for (const row of rows.filter((r) => r.link.startsWith('http'))) {
       const response = await fetch(row.link);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(types[row.type]);

@@ -215,6 +215,8 @@ const documents: SimDocumentRow[] = [
   { name: '保证金管理办法', type: 'pdf', link: '/file/docs/deposit_rules.pdf' },
   { name: '车况评级说明', type: 'url', link: '/file/merchant/page/rating_guide' },
   { name: '客服微信', type: 'img', link: '/file/merchant/image/service_wechat.svg' },
+  // Not a web address: the app must not open it.
+  { name: '客服热线', type: 'url', link: 'tel:400-000-0000' },
 ];
 
 export function buildMerchantSeed(now = Date.now()): MerchantSeed {

@@ -364,7 +364,7 @@ const operations: OperationRow[] = [
     path: '/pricing-trade/app/merchant/agreement/etc',
     check: (data) => {
       const rows = data as MineMoreInfoEntity[];
-      expect(rows.map((r) => r.type)).toEqual(['pdf', 'url', 'pdf', 'url', 'img']);
+      expect(rows.map((r) => r.type)).toEqual(['pdf', 'url', 'pdf', 'url', 'img', 'url']);
       expect(rows[0].link).toBe(`${fixture.sim.url}/file/docs/merchant_cooperation_agreement.pdf`);
     },
   },
