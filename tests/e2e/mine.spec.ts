@@ -188,3 +188,69 @@ test('the wallet: balance, a car-number filter, the months and one month in deta
   await expect.poll(async () => (await bodies()).at(-1)).toEqual({ month: `${month}01日` });
   expect(errors).toEqual([]);
 });
+
+test('settings: documents, cache, sign-out, and the next merchant sees only its own record', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMineTab(page);
+  await topPage(page).getByRole('button', { name: '更多' }).click();
+  const more = topPage(page);
+  await expect(more.getByRole('button', { name: '竞价交易规则' })).toBeVisible();
+
+  await more.getByRole('button', { name: '竞价交易规则' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '竞价交易规则' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await more.getByRole('button', { name: '商户合作协议' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '商户合作协议' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await more.getByRole('button', { name: '客服微信' }).click();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
+  // The "tel:" row opens nothing.
+  await more.getByRole('button', { name: '客服热线' }).click();
+  await expect(more.getByRole('button', { name: '竞价交易规则' })).toBeVisible();
+
+  await more.getByRole('button', { name: /清除缓存/ }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(more.getByRole('button', { name: /清除缓存/ })).toContainText('0.00B');
+
+  await more.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
+  expect(await requestsTo('/pricing-user/user/logout')).toHaveLength(1);
+
+  await signIn(page, '13800000002');
+  await readAnnouncement(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const tab = topPage(page);
+  await expect(tab.getByText('杭州骏达汽车贸易有限公司')).toBeVisible();
+  await expect(tab.getByText('上海鸿运二手车行')).toHaveCount(0);
+  await tab.getByRole('button', { name: /杭州骏达汽车贸易有限公司/ }).click();
+  const info = topPage(page);
+  await expect(info.getByRole('heading', { name: '商户信息' })).toBeVisible();
+  await expect(info.getByText('杭州骏达汽车贸易有限公司')).toBeVisible();
+  await expect(info.getByText('上海鸿运二手车行')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('"注销账户" sends exactly the requests of "退出登录"', async ({ page }) => {
+  const signOutBy = async (row: string) => {
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    // The server rows have come: nothing of the page's own loading is counted.
+    await expect(topPage(page).getByRole('button', { name: '竞价交易规则' })).toBeVisible();
+    const before = (await sim.requests()).length;
+    await topPage(page).getByRole('button', { name: row }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
+    return (await sim.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+  };
+  await openMineTab(page);
+  const deletion = await signOutBy('注销账户');
+  await signIn(page, '13800000001');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const logout = await signOutBy('退出登录');
+  expect(deletion).toEqual(['POST /pricing-user/user/logout']);
+  expect(logout).toEqual(deletion);
+});
