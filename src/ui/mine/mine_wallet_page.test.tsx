@@ -6,7 +6,7 @@ import { QmApiStore } from '../../http_store/qm_api_store';
 import { ApiNewResponse } from '../../request/api_response';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { BLANK_ROUTE, mountNavigator } from '../../test/navigator_harness';
-import { recordToasts } from '../../test/toast_recorder';
+import { deferred, recordToasts } from '../../test/toast_recorder';
 
 vi.mock('../widget/toast/qm_lottie', () => ({
   QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
@@ -90,5 +90,25 @@ describe('MineWalletPage', () => {
         month: '2024年04月01日',
       }),
     );
+  });
+
+  it('the month detail shows its empty list, not a placeholder, until the reply', async () => {
+    const reply = deferred<ApiNewResponse<WalletEntityDataMonthList>>();
+    const nav = mountNavigator(BLANK_ROUTE);
+    vi.mocked(QmApiStore.requestWalletMonthlyDetail).mockReturnValue(reply.promise);
+    const { MineWalletDetailPage } = await import('./mine_wallet_detail_page');
+    act(
+      () =>
+        void NavigatorUtils.pushWidget(
+          nav.context(),
+          'MineWalletDetailPage',
+          <MineWalletDetailPage title="2024年05月" />,
+        ),
+    );
+    expect(await screen.findByRole('heading', { name: '2024年05月费用明细' })).toBeVisible();
+    expect(screen.queryByText('数据加载中')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => reply.resolve(ApiNewResponse.completed(flows)));
+    expect(await screen.findByText('保证金退款')).toBeVisible();
   });
 });
