@@ -171,6 +171,7 @@ test('the wallet: balance, a car-number filter, the months and one month in deta
   await expect(wallet.locator('.qm-wallet-month-text')).toHaveText(/^\d{4}年\d{2}月$/);
   await expect(wallet.locator('.qm-wallet-flow').first()).toBeVisible();
   expect(await bodies()).toEqual([{}]);
+  await page.screenshot({ path: 'test-results/mine_wallet.png' });
 
   await wallet.getByRole('button', { name: '筛选' }).click();
   await page.getByPlaceholder('输入车牌号码').fill('粤A123');
@@ -197,6 +198,7 @@ test('settings: documents, cache, sign-out, and the next merchant sees only its 
   await topPage(page).getByRole('button', { name: '更多' }).click();
   const more = topPage(page);
   await expect(more.getByRole('button', { name: '竞价交易规则' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/mine_more.png' });
 
   await more.getByRole('button', { name: '竞价交易规则' }).click();
   await expect(topPage(page).getByRole('heading', { name: '竞价交易规则' })).toBeVisible();

@@ -78,7 +78,7 @@ function MoreRow({
     <>
       <span className="qm-more-row-title">{title}</span>
       {subtitle !== undefined && <span className="qm-more-row-subtitle">{subtitle}</span>}
-      {control}
+      {control !== undefined && <span className="qm-more-row-control">{control}</span>}
       {onTap !== undefined && Gaps.arrow_forward}
     </>
   );
