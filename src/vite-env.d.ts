@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_RATING_RULES_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_COMPANY_LEGAL_NAME?: string;
+  readonly VITE_FRANCHISE_HOTLINE?: string;
+  readonly VITE_ICP_NUMBER?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;

@@ -240,16 +240,35 @@ describe('messages', () => {
 
   it('pages through a type newest first, the last page short', async () => {
     const pages = [];
-    for (const curPage of [1, 2, 3]) {
+    for (const curPage of [1, 2, 3, 4]) {
       const reply = await api('POST', '/pricing-auction/app/message/page', {
         body: { curPage, pageSize: 4, messageType: 2 },
       });
       pages.push(reply.data as { records: { updateDate: string }[]; pages: number; total: number });
     }
-    expect(pages.map((p) => p.records.length)).toEqual([4, 4, 1]);
-    expect(pages[0]).toMatchObject({ pages: 3, total: 9 });
+    expect(pages.map((p) => p.records.length)).toEqual([4, 4, 4, 2]);
+    expect(pages[0]).toMatchObject({ pages: 4, total: 14 });
     const dates = pages.flatMap((p) => p.records.map((r) => r.updateDate));
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('auction messages fill two pages: the newest names a car with a report, the next one a car that fails', async () => {
+    type Row = { auctionId: number; isRead: number };
+    const page = async (curPage: number) =>
+      (
+        await api('POST', '/pricing-auction/app/message/page', {
+          body: { curPage, pageSize: 10, messageType: 2 },
+        })
+      ).data as { records: Row[]; current: number; pages: number };
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.records.length, second.records.length]).toEqual([10, 4]);
+    expect(second).toMatchObject({ current: 2, pages: 2 });
+    const [newest, next] = first.records;
+    expect([newest.isRead, next.isRead]).toEqual([0, 0]);
+    const car = await api('GET', `/pricing-auction/app/auction/car/info/${newest.auctionId}`);
+    expect(car.data).toMatchObject({ id: newest.auctionId, checkReportId: expect.any(Number) });
+    const missing = await api('GET', `/pricing-auction/app/auction/car/info/${next.auctionId}`);
+    expect(missing.code).not.toBe(0);
   });
 
   it.each([
@@ -599,7 +618,11 @@ describe('complaints and settings', () => {
       pdf: /^application\/pdf/,
       img: /^image\/svg\+xml/,
     };
-    for (const row of rows) {
+    // One row is no web address on purpose; every other one is served.
+    expect(rows.filter((r) => !r.link.startsWith('http')).map((r) => r.link)).toEqual([
+      'tel:400-000-0000',
+    ]);
+    for (const row of rows.filter((r) => r.link.startsWith('http'))) {
       const response = await fetch(row.link);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(types[row.type]);

@@ -328,7 +328,7 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
         ctx.data.merchant.documents.map((row) => ({
           name: row.name,
           type: row.type,
-          link: origin + row.link,
+          link: row.link.startsWith('/') ? origin + row.link : row.link,
         })),
       );
     }),

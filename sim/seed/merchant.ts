@@ -215,6 +215,8 @@ const documents: SimDocumentRow[] = [
   { name: '保证金管理办法', type: 'pdf', link: '/file/docs/deposit_rules.pdf' },
   { name: '车况评级说明', type: 'url', link: '/file/merchant/page/rating_guide' },
   { name: '客服微信', type: 'img', link: '/file/merchant/image/service_wechat.svg' },
+  // Not a web address: the app must not open it.
+  { name: '客服热线', type: 'url', link: 'tel:400-000-0000' },
 ];
 
 export function buildMerchantSeed(now = Date.now()): MerchantSeed {
@@ -538,10 +540,18 @@ const messageTemplates: MessageTemplate[] = [
  */
 export const messageAuctionIds = [300003, 300008, 300012, 300017, 300021, 300026];
 const AUCTION_TO_CAR_ID = 500001 - 300001;
+/**
+ * The second auction message names a car the auction does not know, so its car request fails.
+ * It is unread, as is the newest one, which names a car with its report.
+ */
+export const MISSING_MESSAGE_AUCTION_ID = 399999;
 
-/** About twenty messages over the last month, the newest of each type unread, a few more unread. */
+/**
+ * About twenty-five messages over the last month, the newest of each type unread, a few more
+ * unread; the auction messages fill two pages of ten.
+ */
 function buildMessages(random: SeededRandom, account: SimAccount, now: number): SimMessage[] {
-  const counts: Record<MessageType, number> = { 1: 5, 2: 9, 3: 7 };
+  const counts: Record<MessageType, number> = { 1: 5, 2: 14, 3: 7 };
   const messages: SimMessage[] = [];
   let sequence = 1;
   for (const type of [1, 2, 3] as const) {
@@ -554,8 +564,10 @@ function buildMessages(random: SeededRandom, account: SimAccount, now: number): 
       const car = template.car
         ? `${plateNumber(random, account.registerCityId)} ${carModel(random)}`
         : '';
-      const unread = i === 0 || (type !== 1 && random.next() < 0.3);
-      const auctionId = type === 2 ? random.pick(messageAuctionIds) : null;
+      const missingCar = type === 2 && i === 1;
+      const unread = i === 0 || missingCar || (type !== 1 && random.next() < 0.3);
+      const picked = type === 2 ? random.pick(messageAuctionIds) : null;
+      const auctionId = missingCar ? MISSING_MESSAGE_AUCTION_ID : picked;
       messages.push({
         id: account.merchantId * 1000 + sequence++,
         messageType: type,
@@ -563,8 +575,8 @@ function buildMessages(random: SeededRandom, account: SimAccount, now: number): 
         title: template.title,
         content: template.content.replace('{car}', car),
         carId:
-          auctionId !== null
-            ? auctionId + AUCTION_TO_CAR_ID
+          picked !== null
+            ? picked + AUCTION_TO_CAR_ID
             : template.car
               ? 600000 + random.int(1, 9999)
               : null,

@@ -103,4 +103,19 @@ export const AppConfig = {
   get servicePhone(): string {
     return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim();
   },
+
+  /** The company's legal name in the about page's product text. */
+  get companyLegalName(): string {
+    return (import.meta.env.VITE_COMPANY_LEGAL_NAME ?? '').trim();
+  },
+
+  /** The dealer-franchise hotline of the about page. */
+  get franchiseHotline(): string {
+    return (import.meta.env.VITE_FRANCHISE_HOTLINE ?? '').trim();
+  },
+
+  /** The internet content provider registration number under the about page. */
+  get icpNumber(): string {
+    return (import.meta.env.VITE_ICP_NUMBER ?? '').trim();
+  },
 };

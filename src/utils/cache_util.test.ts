@@ -34,11 +34,31 @@ describe('the cache of the app directories', () => {
     expect(await CacheUtil.getTotalSizeOfFilesInDir('/no/such/dir')).toBe(0);
   });
 
-  it('deletes both directories with everything in them', async () => {
+  it('empties both directories, keeping them, and leaves everything else', async () => {
+    const { Preferences } = await import('../platform/preferences');
+    Preferences.setBool('qm.mine_individual_recommend', true);
     await CacheUtil.deleteCache();
     expect(await CacheUtil.loadApplicationCache()).toBe(0);
-    expect(await fs.stat('/documents')).toBeNull();
-    expect(await fs.stat('/tmp')).toBeNull();
+    expect(await fs.list('/documents')).toEqual([]);
+    expect(await fs.list('/tmp')).toEqual([]);
+    expect(await fs.stat('/documents')).toEqual({ type: 'directory' });
+    expect(await fs.stat('/tmp')).toEqual({ type: 'directory' });
     expect(await fs.stat('/elsewhere/c.bin')).toEqual({ type: 'file', size: 7 });
+    expect(Preferences.getBool('qm.mine_individual_recommend')).toBe(true);
+  });
+
+  it('empties the page cache storage', async () => {
+    const store = new Map<string, unknown>([['photos', {}]]);
+    const caches = {
+      keys: async () => [...store.keys()],
+      delete: async (key: string) => store.delete(key),
+    };
+    Object.defineProperty(globalThis, 'caches', { value: caches, configurable: true });
+    try {
+      await CacheUtil.deleteCache();
+      expect([...store.keys()]).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'caches');
+    }
   });
 });

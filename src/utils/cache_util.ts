@@ -44,9 +44,26 @@ export class CacheUtil {
     return `${value.toFixed(2)}${UNITS[unit]}`;
   }
 
+  /**
+   * Empties the documents and temporary directories and the page's Cache Storage. The two
+   * directories themselves stay, so whatever writes there next finds them; preferences and the
+   * secure store live elsewhere and are never touched.
+   */
   static async deleteCache(): Promise<void> {
-    await CacheUtil.delDir(fs().documentsDirectory);
-    await CacheUtil.delDir(fs().temporaryDirectory);
+    for (const dir of [fs().documentsDirectory, fs().temporaryDirectory]) {
+      for (const child of await fs().list(dir)) await CacheUtil.delDir(child);
+    }
+    await CacheUtil.clearCacheStorage();
+  }
+
+  private static async clearCacheStorage(): Promise<void> {
+    const storage = (globalThis as { caches?: CacheStorage }).caches;
+    if (storage === undefined) return;
+    try {
+      for (const key of await storage.keys()) await storage.delete(key);
+    } catch (e) {
+      debugPrint(`cache storage clear failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** A file's length, a directory's entries summed; anything else 0. */

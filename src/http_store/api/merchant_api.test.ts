@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../sim/context';
-import { merchantBook, unreadCounts } from '../../../sim/seed/merchant';
+import { MISSING_MESSAGE_AUCTION_ID, merchantBook, unreadCounts } from '../../../sim/seed/merchant';
 import { idCardCheck, luhnCheck } from '../../../sim/seed/merchant_identity';
 import { AuctionEntityItemEntity } from '../../entitys/auction_entity';
 import { AuthFaceEntityData } from '../../entitys/auth_face_entity';
@@ -364,7 +364,7 @@ const operations: OperationRow[] = [
     path: '/pricing-trade/app/merchant/agreement/etc',
     check: (data) => {
       const rows = data as MineMoreInfoEntity[];
-      expect(rows.map((r) => r.type)).toEqual(['pdf', 'url', 'pdf', 'url', 'img']);
+      expect(rows.map((r) => r.type)).toEqual(['pdf', 'url', 'pdf', 'url', 'img', 'url']);
       expect(rows[0].link).toBe(`${fixture.sim.url}/file/docs/merchant_cooperation_agreement.pdf`);
     },
   },
@@ -776,15 +776,22 @@ describe('with the other areas', () => {
     expect(received).toEqual([[6, unreadCounts(book())]]);
   });
 
-  it('links every auction message to a car that the auction hall answers', async () => {
+  it('links every auction message but one to a car that the auction hall answers', async () => {
     await fixture.signIn();
     const page = expectCompleted(await QmApiStore.requestMineNewsData(1, 2, { pageSize: 50 }));
     const ids = new Set((page.records ?? []).map((r) => r.auctionId));
+    expect(ids.has(MISSING_MESSAGE_AUCTION_ID)).toBe(true);
+    ids.delete(MISSING_MESSAGE_AUCTION_ID);
     expect(ids.size).toBeGreaterThan(1);
     for (const id of ids) {
       const car = await QmApiStore.requestCarInfoData(AuctionEntityItemEntity.kind, id ?? -1);
       expect(car.exception).toBeNull();
       expect(car.data?.id).toBe(id);
     }
+    const missing = await QmApiStore.requestCarInfoData(
+      AuctionEntityItemEntity.kind,
+      MISSING_MESSAGE_AUCTION_ID,
+    );
+    expect(missing.exception?.message).toBe('车辆信息不存在');
   });
 });
