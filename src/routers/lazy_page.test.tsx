@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showDialog } from '../dialog/show_dialog';
 import { connectivity } from '../platform/connectivity';
@@ -114,5 +114,27 @@ describe('the code file a failed load names', () => {
     ['a throw of the module itself', new Error(`see ${origin}/assets/car-x.js`), null],
   ])('%s', (_case, error, address) => {
     expect(failedCodeAddress(error, origin)).toBe(address);
+  });
+});
+
+describe('a loaded lazy page', () => {
+  it('stays mounted when its parent draws again after the load', async () => {
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>车辆详情</p>;
+    }
+    const Page = lazyPage(
+      () => Promise.resolve(Counted),
+      (page) => page,
+    );
+    const { rerender } = render(<Page key="tab" />);
+    expect(await screen.findByText('车辆详情')).toBeInTheDocument();
+    rerender(<Page key="tab" />);
+    rerender(<Page key="tab" />);
+    expect(screen.getByText('车辆详情')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

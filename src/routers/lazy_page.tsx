@@ -162,15 +162,15 @@ export function lazyPage<M, P extends object>(
   const frame = options.errorFrame ?? pageFrame;
 
   function LazyPage(props: P) {
-    // Re-read after a retry: the boundary's new attempt draws this again.
-    const [, setTick] = useState(0);
-    const Current = loaded ?? Lazy;
+    // One component type for the life of the mount: switching from the lazy wrapper to the loaded
+    // page on a later render would remount the page and lose its state. A retry takes a new one.
+    const [Current, setCurrent] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <PageErrorBoundary
         frame={frame}
         onRetry={() => {
           retry();
-          setTick((t) => t + 1);
+          setCurrent(() => loaded ?? Lazy);
         }}
       >
         <Suspense fallback={fallback}>
