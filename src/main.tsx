@@ -13,7 +13,7 @@ import { installAntdRender } from './ui/widget/antd_render';
 import { QmToast } from './ui/widget/toast/qm_toast';
 import { Feedback } from './utils/feedback';
 import { GlobalNavigation } from './utils/global_navigation';
-import { AppViewModelsProvider } from './viewModel/app_view_models';
+import { AppViewModelsProvider, appViewModels } from './viewModel/app_view_models';
 
 installAntdRender();
 
@@ -27,6 +27,7 @@ export async function initStore(): Promise<void> {
     showToast: (text) => QmToast.showToast(text),
     showError: (text, durationMs) => QmToast.showError(text, { duration: durationMs }),
     dismissToast: () => QmToast.dismiss(),
+    accountChanged: () => appViewModels.certification.reset(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
   Feedback.install(QmToast);

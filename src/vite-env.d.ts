@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_RATING_RULES_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_BANK_POWER_OF_ATTORNEY_TEMPLATE_URL?: string;
+  readonly VITE_COMPANY_POWER_OF_ATTORNEY_TEMPLATE_URL?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
