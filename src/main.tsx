@@ -6,6 +6,7 @@ import { QmApiUtil } from './http_store/qm_api_util';
 import { wireServerAccess } from './http_store/server_access_wiring';
 import { MyApp } from './my_app';
 import { appPlatform, isNativeAndroid } from './platform/app_platform';
+import { faceVerification, SimFaceVerification } from './platform/face_verification';
 import { Preferences } from './platform/preferences';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { LoginManager } from './ui/login/provider/login_manager';
@@ -30,6 +31,10 @@ export async function initStore(): Promise<void> {
     accountChanged: () => appViewModels.certification.reset(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
+  // No browser has a face component: development and test builds let the stand-in server decide.
+  if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
+    faceVerification.install(new SimFaceVerification(QmApi.baseUrl));
+  }
   Feedback.install(QmToast);
 }
 
