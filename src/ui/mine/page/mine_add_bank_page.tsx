@@ -160,7 +160,9 @@ export function MineAddBankPage({ viewModel, entity }: MineAddBankPageProps) {
   };
 
   const confirm = () => {
-    if (holder !== (entity.authName ?? '') && !hasText(entity.bankPowerOfAttorneyPhoto)) {
+    // The holder as typed now: the page may not have redrawn since.
+    const holderNow = name.value;
+    if (holderNow !== (entity.authName ?? '') && !hasText(entity.bankPowerOfAttorneyPhoto)) {
       QmToast.showInfo('授权委托书不能为空');
       return;
     }
@@ -173,7 +175,7 @@ export function MineAddBankPage({ viewModel, entity }: MineAddBankPageProps) {
       return;
     }
     writeBankCard(entity, {
-      accountName: holder,
+      accountName: holderNow,
       bankName: bankName.value,
       bankAccount: bankId.value,
       bankType: accountType,

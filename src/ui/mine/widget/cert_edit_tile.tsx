@@ -28,7 +28,9 @@ export function CertEditTile({
 }: CertEditTileProps) {
   useListenable(controller);
   const picker = onTap !== undefined;
-  const end = trailing ?? (picker ? Gaps.arrow_forward : null);
+  const end =
+    trailing ??
+    (picker ? <span data-testid="cert-edit-tile-arrow">{Gaps.arrow_forward}</span> : null);
   return (
     <div className="qm-cert-edit-tile">
       <div
