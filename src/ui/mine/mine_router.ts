@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { CertSignPage } from './cert_sign_page';
 import { MineAboutPage } from './mine_about_page';
 import { MineInformationDetailPage } from './mine_information_detail_page';
 import { MineInformationPage } from './mine_information_page';
@@ -8,8 +7,11 @@ import { MineMorePage } from './mine_more_page';
 import { MineNewsCenterPage } from './mine_news_center_page';
 import { MinePage } from './mine_page';
 import { MineWalletPage } from './mine_wallet_page';
+import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+
+const CertSignPage = lazyPage(() => import('./cert_sign_page').then((m) => m.CertSignPage));
 
 export class MineRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {

@@ -86,7 +86,7 @@ const close: DialogAction = (dialog) => dialog.close();
 function FaceFailedTitle() {
   return (
     <div className="qm-column-center">
-      <LoadAssetImage name="ic_cert_face_recognition_ fail" width={80} height={80} />
+      <LoadAssetImage name="ic_cert_face_recognition_fail" width={80} height={80} />
       <div style={{ marginTop: 8, fontSize: 16, fontWeight: 700, color: '#1a1a1a' }}>
         刷脸认证失败~
       </div>
