@@ -68,6 +68,11 @@ export class SimControl {
     return this.call('POST', '/__sim/app-version', choice);
   }
 
+  /** What the operator's staff do outside the app: review, deposit, rejection, signing state. */
+  merchantState(change: { merchantId: number } & Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/__sim/merchant/state', change);
+  }
+
   /** Switches of the merchant centre: the phone's face checks, the upload, the recognition. */
   merchantModes(modes: Partial<MerchantModes>): Promise<MerchantModes> {
     return this.call('POST', '/__sim/merchant/modes', modes);

@@ -53,7 +53,8 @@ async function openFromTrialDialog(page: Page, account: string) {
   await expect(page.getByText('当前为体验商户')).toBeVisible();
   await readAnnouncement(page);
   await page.getByRole('button', { name: '立即认证' }).click();
-  await expect(topPage(page).getByText('认证签约')).toBeVisible();
+  await expect(topPage(page).getByRole('banner')).toHaveText(/认证签约|个人认证|企业认证/);
+  await expect(topPage(page).getByText('数据加载中')).toHaveCount(0);
 }
 
 async function chooseCity(page: Page, row: string, search: string, city: string) {
@@ -163,4 +164,204 @@ test('a failed face check shows the typed name and ID; "重新识别" submits ag
     .toBe(loads + 1);
   const text = printed.join('\n');
   for (const secret of [name, idCard]) expect(text).not.toContain(secret);
+});
+
+test('a company with an agent and a bank card of another holder goes under review', async ({
+  page,
+}) => {
+  const printed = gatherConsole(page);
+  await openFromTrialDialog(page, '13800000017');
+  const company = 'cert-form-company';
+  await expect(page.getByRole('tab', { name: '企业认证' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await input(page, company, '企业名称').fill('成都汇众汽车服务有限公司');
+  await input(page, company, '营业执照').fill('91510100MA6C000001');
+  await topPage(page).getByTestId(company).getByRole('button', { name: '经营地址' }).click();
+  const cities = page.getByTestId('city-picker-sheet');
+  await cities.getByPlaceholder('请输入搜索信息').fill('成');
+  await cities.getByTestId('city-search-results').getByText('成都市').click();
+  await topPage(page)
+    .getByTestId(company)
+    .getByRole('textbox', { name: '请填写详细地址' })
+    .first()
+    .fill('高新区天府大道100号');
+  await topPage(page).getByTestId(company).getByRole('button', { name: '注册地址' }).click();
+  await cities.getByPlaceholder('请输入搜索信息').fill('成');
+  await cities.getByTestId('city-search-results').getByText('成都市').click();
+  await topPage(page)
+    .getByTestId(company)
+    .getByRole('textbox', { name: '请填写详细地址' })
+    .nth(1)
+    .fill('武侯区人民南路1号');
+  await expect(
+    topPage(page).getByTestId(company).getByRole('radio', { name: '否' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await input(page, company, '代理人姓名').fill('唐晓燕');
+  await input(page, company, '代理人身份证').fill('510107199203034321');
+  for (const [slot, colour] of [
+    ['上传带头像一面', '#2a6fdb'],
+    ['上传带国徽一面', '#d94f2a'],
+    ['上传手持身份证照片', '#3aa757'],
+    ['上传营业执照', '#8e44ad'],
+    ['上传授权委托书', '#f39c12'],
+  ] as const) {
+    await pickPhoto(page, slot, colour, company);
+  }
+  await expect(topPage(page).getByTestId(company).locator('[data-upload-state="1"]')).toHaveCount(
+    5,
+    { timeout: 20_000 },
+  );
+  // Recognition filled the hidden legal pair: the agent's texts stay as typed.
+  await expect(input(page, company, '代理人姓名')).toHaveValue('唐晓燕');
+
+  await topPage(page).getByTestId(company).getByRole('button', { name: '银行卡号' }).click();
+  await expect(topPage(page).getByText('添加银行卡')).toBeVisible();
+  const holder = topPage(page).getByRole('textbox', { name: '持卡人' });
+  await expect(holder).toHaveValue('唐晓燕');
+  await holder.fill('成都汇众汽车服务有限公司');
+  await expect(page.getByTestId('bank-power-of-attorney')).toBeHidden();
+  await holder.blur();
+  await expect(page.getByTestId('bank-power-of-attorney')).toBeVisible();
+  await page.getByTestId('bank-power-of-attorney').getByRole('button', { name: '照片' }).click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择照片' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'poa.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await jpeg(page, '#16a085'),
+  });
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 15_000 });
+
+  await topPage(page).getByRole('button', { name: '识别银行卡' }).click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择照片' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'card.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await jpeg(page, '#c0392b'),
+  });
+  const number = topPage(page).getByRole('textbox', { name: '银行卡号' });
+  await expect(number).toHaveValue(/^\d{12,19}$/, { timeout: 15_000 });
+  await topPage(page).getByRole('button', { name: '卡户银行' }).click();
+  const banks = page.getByTestId('bank-select-sheet');
+  await banks.getByRole('checkbox', { name: '招商银行' }).click();
+  await expect(banks).toBeHidden();
+  await topPage(page).getByText('公户').click();
+  const cardNumber = await number.inputValue();
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByText('添加银行卡')).toBeHidden();
+  await expect(input(page, company, '银行卡号')).toHaveValue(cardNumber);
+
+  await topPage(page).getByTestId(company).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
+  const [submitted] = await requestsTo('/pricing-trade/merchant/auth/submit');
+  const body = JSON.parse(submitted.bodyText ?? '{}') as Record<string, unknown>;
+  expect(body).toMatchObject({
+    merchantType: 1,
+    authCompanyName: '成都汇众汽车服务有限公司',
+    authName: '唐晓燕',
+    authIdCard: '510107199203034321',
+    authIsLegal: 0,
+    accountName: '成都汇众汽车服务有限公司',
+    bankAccount: cardNumber,
+    bankName: '招商银行',
+    bankType: 1,
+    businessCityId: 510100,
+    authRegisterCityId: 510100,
+  });
+  expect(body.bankPowerOfAttorneyPhoto).toMatch(/\/file\/view\//);
+  const text = printed.join('\n');
+  for (const secret of ['510107199203034321', cardNumber]) expect(text).not.toContain(secret);
+});
+
+test("after a forced logout the next merchant sees nothing of the first one's certification", async ({
+  page,
+}) => {
+  await openFromTrialDialog(page, '13800000009');
+  const person = 'cert-form-person';
+  const nameOfA = await input(page, person, '认证姓名').inputValue();
+  expect(nameOfA).not.toBe('');
+  await expect(
+    topPage(page)
+      .getByTestId(person)
+      .getByText(/驳回原因：/),
+  ).toBeVisible();
+  // The stand-in forgets every session: the next request forces the logout.
+  await sim.reset();
+  await topPage(page).getByTestId(person).getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible({ timeout: 15_000 });
+
+  await signIn(page, '13800000018');
+  await expect(page.getByText('当前为体验商户')).toBeVisible();
+  await readAnnouncement(page);
+  await page.getByRole('button', { name: '立即认证' }).click();
+  await expect(topPage(page).getByText('认证签约')).toBeVisible();
+  await expect(input(page, person, '认证姓名')).toHaveValue('');
+  await expect(input(page, person, '身份证号')).toHaveValue('');
+  await expect(topPage(page).getByText(nameOfA)).toHaveCount(0);
+  await expect(topPage(page).getByText(/驳回原因：/)).toHaveCount(0);
+  const photos = await topPage(page)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  expect(photos.filter((src) => src.includes('/20009/'))).toEqual([]);
+  const bodies = (await sim.requests()).map(
+    (r) => `${r.path}?${JSON.stringify(r.query)} ${r.bodyText ?? ''}`,
+  );
+  expect(bodies.filter((b) => b.includes(nameOfA))).toEqual([]);
+});
+
+test('a merchant ready to sign signs in the contract page; an empty address is refused', async ({
+  page,
+}) => {
+  await openFromTrialDialog(page, '13800000011');
+  await expect(topPage(page).getByRole('banner')).toHaveText(/个人认证/);
+  await sim.fault({
+    path: '/pricing-trade/merchant/apply/signing/20011',
+    fault: { kind: 'nodata' },
+    times: 1,
+  });
+  await topPage(page).getByRole('button', { name: '立即签约' }).click();
+  await expect(page.getByText('签约地址异常！')).toBeVisible();
+  await expect(page.getByText('商户合作协议')).toHaveCount(0);
+
+  await topPage(page).getByRole('button', { name: '立即签约' }).click();
+  await expect(topPage(page).getByText('商户合作协议')).toBeVisible();
+  const contract = topPage(page).frameLocator('iframe');
+  await contract.getByRole('checkbox').check();
+  await contract.getByRole('button', { name: '确认签署' }).click();
+  await expect(contract.getByText('签署成功')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sim.requests()).some(
+        (r) => r.path.startsWith('/file/merchant/sign/') && r.method === 'POST',
+      ),
+    )
+    .toBe(true);
+  while (await topPage(page).getByText('商户合作协议').isVisible()) {
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(200);
+  }
+  await expect(topPage(page).getByText('签约成功')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a merchant with the deposit due confirms the payment and the record reloads', async ({
+  page,
+}) => {
+  await openFromTrialDialog(page, '13800000010');
+  await expect(topPage(page).getByRole('banner')).toHaveText(/企业认证/);
+  const loads = (await requestsTo('/pricing-trade/merchant/details/20010')).length;
+  await topPage(page).getByRole('button', { name: '缴纳保证金' }).click();
+  await expect(page.getByText('请联系您的客户专员，先缴纳保证金后可以继续签约')).toBeVisible();
+  await sim.merchantState({ merchantId: 20010, authAuditStatus: 4 });
+  await page.getByRole('button', { name: '已缴纳' }).click();
+  await expect
+    .poll(async () => (await requestsTo('/pricing-trade/merchant/details/20010')).length)
+    .toBe(loads + 1);
+  await expect(topPage(page).getByRole('button', { name: '立即签约' })).toBeVisible();
 });
