@@ -365,3 +365,96 @@ test('a merchant with the deposit due confirms the payment and the record reload
     .toBe(loads + 1);
   await expect(topPage(page).getByRole('button', { name: '立即签约' })).toBeVisible();
 });
+
+test('broken and failed uploads and submissions leave no overlay, a failed slot and the form as typed', async ({
+  page,
+}) => {
+  const printed = gatherConsole(page);
+  await openFromTrialDialog(page, '13800000018');
+  const person = 'cert-form-person';
+  const slots = topPage(page).getByTestId(person).locator('[data-upload-state]');
+  for (const fault of [{ kind: 'broken' }, { kind: 'status', status: 500 }] as const) {
+    await sim.fault({ path: '/file/upload', fault, times: 1 });
+    await pickPhoto(page, '上传带国徽一面', '#d94f2a');
+    await expect(slots.nth(1)).toHaveAttribute('data-upload-state', '3', { timeout: 15_000 });
+    await pickPhoto(page, '上传带国徽一面', '#d94f2a');
+    await expect(slots.nth(1)).toHaveAttribute('data-upload-state', '1', { timeout: 15_000 });
+  }
+  await pickPhoto(page, '上传带头像一面', '#2a6fdb');
+  await pickPhoto(page, '上传手持身份证照片', '#3aa757');
+  await expect(slots.locator('xpath=self::*[@data-upload-state="1"]')).toHaveCount(3, {
+    timeout: 15_000,
+  });
+  await input(page, person, '认证姓名').fill('蒋伟');
+  await input(page, person, '身份证号').fill('3201151990');
+  await chooseCity(page, '经营地址', '南', '南京市');
+  await input(page, person, '请填写详细地址').fill('江宁区双龙大道1号');
+
+  const next = topPage(page).getByTestId(person).getByRole('button', { name: '下一步' });
+  for (const fault of [{ kind: 'broken' }, { kind: 'status', status: 500 }] as const) {
+    await sim.fault({ path: '/pricing-trade/merchant/auth/submit', fault, times: 1 });
+    await next.click();
+    await expect(page.getByText('正在提交中')).toHaveCount(0, { timeout: 15_000 });
+    await expect(input(page, person, '认证姓名')).toHaveValue('蒋伟');
+  }
+  await expect(page.getByText('服务器内部错误')).toBeVisible();
+  // The stand-in's own refusal names the fault.
+  await next.click();
+  await expect(page.getByText('身份证号格式不正确')).toBeVisible({ timeout: 15_000 });
+  await input(page, person, '身份证号').fill('320115199001011234');
+  await next.click();
+  await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
+  expect(await requestsTo('/pricing-trade/merchant/auth/submit')).toHaveLength(4);
+  expect(printed.join('\n')).not.toContain('320115199001011234');
+});
+
+test('a name typed before a pull to refresh is the name sent', async ({ page }) => {
+  await openFromTrialDialog(page, '13800000018');
+  const person = 'cert-form-person';
+  await input(page, person, '认证姓名').fill('蒋伟');
+  const loads = (await requestsTo('/pricing-trade/merchant/details/20018')).length;
+  const area = topPage(page).getByTestId(person).locator('.qm-cert-scroll');
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('no form area');
+  // A finger pulling the form down, as the pull-to-refresh control listens for it.
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', box.y + 20 + i * 20);
+  await touch('touchEnd', box.y + 320);
+  await expect
+    .poll(async () => (await requestsTo('/pricing-trade/merchant/details/20018')).length)
+    .toBeGreaterThan(loads);
+  await expect(input(page, person, '认证姓名')).toHaveValue('蒋伟');
+  await topPage(page).getByTestId(person).getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('身份证号不能为空')).toBeVisible();
+  await input(page, person, '身份证号').fill('320115199001011234');
+  await chooseCity(page, '经营地址', '南', '南京市');
+  await input(page, person, '请填写详细地址').fill('江宁区双龙大道1号');
+  for (const [slot, colour] of [
+    ['上传带国徽一面', '#d94f2a'],
+    ['上传手持身份证照片', '#3aa757'],
+  ] as const) {
+    await pickPhoto(page, slot, colour);
+  }
+  await expect(topPage(page).getByTestId(person).locator('[data-upload-state="1"]')).toHaveCount(
+    2,
+    { timeout: 15_000 },
+  );
+  // The portrait side is uploaded last: without recognition it would stay as typed.
+  await sim.merchantModes({ ocr: 'fail' });
+  await pickPhoto(page, '上传带头像一面', '#2a6fdb');
+  await expect(topPage(page).getByTestId(person).locator('[data-upload-state="1"]')).toHaveCount(
+    3,
+    { timeout: 15_000 },
+  );
+  await topPage(page).getByTestId(person).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
+  const [submitted] = await requestsTo('/pricing-trade/merchant/auth/submit');
+  expect(JSON.parse(submitted.bodyText ?? '{}')).toMatchObject({ authName: '蒋伟' });
+});
