@@ -5,7 +5,16 @@ import { dialogHost } from '../../dialog/dialog_host';
 import { IdCardOcrEntityData } from '../../entitys/id_card_ocr_entity';
 import { FileUploadEntityData } from '../../entitys/file_upload_entity';
 import { MerchantEntityData } from '../../entitys/merchant_entity';
+import { AuthFaceEntityData } from '../../entitys/auth_face_entity';
+import { BaseEntity } from '../../entitys/base_entity';
 import { FileExt } from '../../extension/file_ext';
+import { DynamicKind } from '../../generated/json/base/json_kind';
+import {
+  type FaceReply,
+  FaceVerificationStandIn,
+  faceVerification,
+} from '../../platform/face_verification';
+import { deferred, recordToasts } from '../../test/toast_recorder';
 import { QmApiStore } from '../../http_store/qm_api_store';
 import { appFiles, MemoryFileSystem } from '../../platform/app_files';
 import { imageCompressor } from '../../platform/image_compressor';
@@ -196,5 +205,121 @@ describe('CertSignPage forms', () => {
       ),
     );
     expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the face verification of "下一步"', () => {
+  const param = {
+    apiVersion: '1.0.0',
+    appid: 'IDA',
+    faceId: 'f1',
+    licence: 'l1',
+    nonce: 'n1',
+    orderNo: 'o1',
+    sign: 's1',
+    userid: 'QM1',
+  };
+  const ready = {
+    userId: 10001,
+    merchantType: 0,
+    authAuditStatus: 0,
+    authName: '周建华',
+    authIdCard: '310104198805126212',
+    businessProvinceName: '上海市',
+    businessCityName: '上海市',
+    businessAddress: '沪太路1288号',
+    authFullFace: 'http://s/f.jpg',
+    authReverseFace: 'http://s/r.jpg',
+    authPermitPhoto: 'http://s/p.jpg',
+  };
+
+  async function tapNext(face: Record<string, unknown>, reply: FaceReply) {
+    record = ready;
+    const channel = new FaceVerificationStandIn();
+    channel.setReply(reply);
+    faceVerification.install(channel);
+    const submit = vi
+      .spyOn(QmApiStore, 'requestAuthSubmit')
+      .mockResolvedValue(ApiNewResponse.completed(true));
+    vi.spyOn(QmApiStore, 'requestFaceAuthParam').mockResolvedValue(
+      ApiNewResponse.completed(AuthFaceEntityData.fromJson(face)),
+    );
+    const check = vi
+      .spyOn(QmApiStore, 'requestCheckFaceAuthResult')
+      .mockResolvedValue(ApiNewResponse.completed(BaseEntity.fromJson(DynamicKind, { code: 0 })));
+    const shown = recordToasts();
+    await openPage();
+    const next = within(screen.getByTestId('cert-form-person')).getByRole('button', {
+      name: '下一步',
+    });
+    await userEvent.click(next);
+    return { submit, check, shown, channel, next };
+  }
+
+  it('sends the map of the face parameters, then the check and a reload', async () => {
+    const { submit, check, channel } = await tapNext({ result: 1, param }, { code: 1 });
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(channel.calls[0]?.args).toEqual({
+      faceId: 'f1',
+      order: 'o1',
+      nonce: 'n1',
+      sign: 's1',
+      userId: 'QM1',
+      appId: 'IDA',
+      licence: 'l1',
+      facetype: '1',
+      config: {
+        showSuccessPage: '0',
+        showFailurePage: '0',
+        recordVideo: '1',
+        mute: '0',
+        enableCloseEyes: '0',
+        theme: '0',
+        manualCookie: '1',
+        useWindowSecene: '0',
+      },
+    });
+    await vi.waitFor(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
+  });
+
+  it('a parameter missing says "数据解析错误" and reloads under "正在刷新中"', async () => {
+    const { sign: _sign, ...partial } = param;
+    const { shown, channel } = await tapNext({ result: 1, param: partial }, { code: 1 });
+    await vi.waitFor(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
+    expect(shown).toContain('error 数据解析错误');
+    expect(shown.indexOf('loading 正在刷新中')).toBeGreaterThan(
+      shown.indexOf('error 数据解析错误'),
+    );
+    expect(channel.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['a channel that throws', () => Promise.reject(new Error('no component'))],
+    ['a reply that is no map', 'passed'],
+    ['code 0', { code: 0 }],
+  ])('%s shows the failure dialog with the texts sent', async (_rule, reply) => {
+    const { check } = await tapNext({ result: 1, param }, reply as FaceReply);
+    expect(await screen.findByText('刷脸认证失败~')).toBeVisible();
+    expect(screen.getByText('姓名：周建华')).toBeVisible();
+    expect(screen.getByText('身份证：310104198805126212')).toBeVisible();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the submission is under way sends nothing', async () => {
+    const held = deferred<ApiNewResponse<boolean>>();
+    const { submit, next } = await tapNext({ result: 0 }, { code: 1 });
+    await screen.findByText('刷脸失败次数超过上限，请等待人工审核');
+    act(() => dialogHost.closeAll());
+    submit.mockReturnValueOnce(held.promise);
+    await userEvent.click(next);
+    await userEvent.click(next);
+    expect(submit).toHaveBeenCalledTimes(2);
+    held.resolve(ApiNewResponse.completed(false));
+  });
+
+  it('result 0 shows the limit dialog', async () => {
+    await tapNext({ result: 0 }, { code: 1 });
+    expect(await screen.findByText('刷脸失败次数超过上限，请等待人工审核')).toBeVisible();
   });
 });
