@@ -419,7 +419,7 @@ test('a name typed before a pull to refresh is the name sent', async ({ page }) 
   // A finger pulling the form down, as the pull-to-refresh control listens for it.
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
