@@ -283,6 +283,7 @@ test('a company with an agent and a bank card of another holder goes under revie
 test("after a forced logout the next merchant sees nothing of the first one's certification", async ({
   page,
 }) => {
+  const printed = gatherConsole(page);
   await openFromTrialDialog(page, '13800000009');
   const person = 'cert-form-person';
   const nameOfA = await input(page, person, '认证姓名').inputValue();
@@ -314,6 +315,7 @@ test("after a forced logout the next merchant sees nothing of the first one's ce
     (r) => `${r.path}?${JSON.stringify(r.query)} ${r.bodyText ?? ''}`,
   );
   expect(bodies.filter((b) => b.includes(nameOfA))).toEqual([]);
+  expect(printed.join('\n')).not.toContain(nameOfA);
 });
 
 test('a merchant ready to sign signs in the contract page; an empty address is refused', async ({
@@ -409,6 +411,7 @@ test('broken and failed uploads and submissions leave no overlay, a failed slot 
 });
 
 test('a name typed before a pull to refresh is the name sent', async ({ page }) => {
+  const printed = gatherConsole(page);
   await openFromTrialDialog(page, '13800000018');
   const person = 'cert-form-person';
   await input(page, person, '认证姓名').fill('蒋伟');
@@ -457,4 +460,6 @@ test('a name typed before a pull to refresh is the name sent', async ({ page }) 
   await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
   const [submitted] = await requestsTo('/pricing-trade/merchant/auth/submit');
   expect(JSON.parse(submitted.bodyText ?? '{}')).toMatchObject({ authName: '蒋伟' });
+  const text = printed.join('\n');
+  for (const secret of ['蒋伟', '320115199001011234']) expect(text).not.toContain(secret);
 });
