@@ -66,6 +66,8 @@ async function openPage() {
     <AppViewModelsProvider certification={model}>{navigator}</AppViewModelsProvider>
   ));
   await vi.waitFor(() => expect(model.viewState).toBe('idle'));
+  // The lazy page and its forms are drawn after the load notified.
+  await screen.findAllByTestId(/^cert-form-/, {}, { timeout: 10_000 });
   return app;
 }
 
