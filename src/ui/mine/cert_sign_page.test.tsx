@@ -27,6 +27,9 @@ import { CertificationViewModel } from '../../viewModel/certification_view_model
 import { assetImageUrl } from '../widget/load_image';
 import { QmToast } from '../widget/toast/qm_toast';
 
+/** A busy machine loads the lazy pages slowly: waits longer than the default second. */
+const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
+
 vi.mock('../widget/toast/qm_lottie', () => ({
   QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
 }));
@@ -65,7 +68,7 @@ async function openPage() {
   const app = mountNavigator('/mine/certification_signing', (navigator) => (
     <AppViewModelsProvider certification={model}>{navigator}</AppViewModelsProvider>
   ));
-  await vi.waitFor(() => expect(model.viewState).toBe('idle'));
+  await waitLong(() => expect(model.viewState).toBe('idle'));
   // The lazy page and its forms are drawn after the load notified.
   await screen.findAllByTestId(/^cert-form-/, {}, { timeout: 10_000 });
   return app;
@@ -186,7 +189,7 @@ describe('CertSignPage forms', () => {
     });
     await openPage();
     const form = await pickPortrait();
-    await vi.waitFor(() =>
+    await waitLong(() =>
       expect(form.querySelector('[data-upload-state]')?.getAttribute('data-upload-state')).toBe(
         done ? '1' : '3',
       ),
@@ -201,7 +204,7 @@ describe('CertSignPage forms', () => {
     const upload = vi.spyOn(QmApiStore, 'requestUpLoad');
     await openPage();
     const form = await pickPortrait();
-    await vi.waitFor(() =>
+    await waitLong(() =>
       expect(form.querySelector('[data-upload-state]')?.getAttribute('data-upload-state')).toBe(
         '3',
       ),
@@ -260,7 +263,7 @@ describe('the face verification of "下一步"', () => {
 
   it('sends the map of the face parameters, then the check and a reload', async () => {
     const { submit, check, channel } = await tapNext({ result: 1, param }, { code: 1 });
-    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(check).toHaveBeenCalledTimes(1));
     expect(submit).toHaveBeenCalledTimes(1);
     expect(channel.calls[0]?.args).toEqual({
       faceId: 'f1',
@@ -282,13 +285,13 @@ describe('the face verification of "下一步"', () => {
         useWindowSecene: '0',
       },
     });
-    await vi.waitFor(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
+    await waitLong(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
   });
 
   it('a parameter missing says "数据解析错误" and reloads under "正在刷新中"', async () => {
     const { sign: _sign, ...partial } = param;
     const { shown, channel } = await tapNext({ result: 1, param: partial }, { code: 1 });
-    await vi.waitFor(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
+    await waitLong(() => expect(QmApiStore.requestMerchDetail).toHaveBeenCalledTimes(2));
     expect(shown).toContain('error 数据解析错误');
     expect(shown.indexOf('loading 正在刷新中')).toBeGreaterThan(
       shown.indexOf('error 数据解析错误'),

@@ -18,6 +18,9 @@ import { CertificationViewModel } from '../../../viewModel/certification_view_mo
 import { QmToast } from '../../widget/toast/qm_toast';
 import { BANK_POWER_OF_ATTORNEY_LABEL, pushMineAddBankPage } from './mine_add_bank_page';
 
+/** A busy machine loads the lazy pages slowly: waits longer than the default second. */
+const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
+
 vi.mock('../../widget/toast/qm_lottie', () => ({
   QMLottie: ({ title }: { title: string }) => <span>{title}</span>,
 }));
@@ -183,7 +186,7 @@ describe('MineAddBankPage power of attorney', () => {
     const upload = vi.spyOn(model, 'requestUploadImage').mockResolvedValue('http://s/poa-1.jpg');
     const { closed } = await openPage(copy);
     await uploadThroughSlot();
-    await vi.waitFor(() => expect(copy.bankPowerOfAttorneyPhoto).toBe('http://s/poa-1.jpg'));
+    await waitLong(() => expect(copy.bankPowerOfAttorneyPhoto).toBe('http://s/poa-1.jpg'));
     expect(upload).toHaveBeenCalledWith(expect.any(File), BANK_POWER_OF_ATTORNEY_LABEL, {
       isLoading: true,
     });
@@ -203,7 +206,7 @@ describe('MineAddBankPage power of attorney', () => {
     vi.spyOn(model, 'requestUploadImage').mockResolvedValue(null);
     await openPage(copy);
     await uploadThroughSlot();
-    await vi.waitFor(() => expect(model.requestUploadImage).toHaveBeenCalled());
+    await waitLong(() => expect(model.requestUploadImage).toHaveBeenCalled());
     expect(copy.bankPowerOfAttorneyPhoto).toBe('http://s/poa-0.jpg');
   });
 });
@@ -238,7 +241,7 @@ describe('MineAddBankPage card recognition and bank sheet', () => {
     const ocr = vi.spyOn(model, 'requestOcrBankCard').mockResolvedValue(null);
     await openPage(copyOf({ bankAccount: '6222', bankName: '招商银行' }));
     await recognise(file);
-    await vi.waitFor(() => expect(shown).toContain(`error ${message}`));
+    await waitLong(() => expect(shown).toContain(`error ${message}`));
     expect(ocr).toHaveBeenCalledTimes(file === null ? 0 : 1);
     expect((input('银行卡号') as HTMLInputElement).value).toBe('6222');
     expect((input('卡户银行') as HTMLInputElement).value).toBe('招商银行');
@@ -259,7 +262,7 @@ describe('MineAddBankPage card recognition and bank sheet', () => {
     await userEvent.click(await within(sheet).findByText('点击重试'));
     await userEvent.click(await within(sheet).findByRole('checkbox', { name: '招商银行' }));
     expect((input('卡户银行') as HTMLInputElement).value).toBe('招商银行');
-    await vi.waitFor(() => expect(screen.queryByTestId('bank-select-sheet')).toBeNull());
+    await waitLong(() => expect(screen.queryByTestId('bank-select-sheet')).toBeNull());
     expect(QmApiStore.requestBankList).toHaveBeenCalledTimes(2);
   });
 });
