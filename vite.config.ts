@@ -13,6 +13,8 @@ const apiPrefixes = [
   '/pricing-check',
   '/pricing-finance',
   '/file',
+  // The face check stand-in of development and test builds asks the stand-in server.
+  '/__sim/face',
 ];
 
 function simProxy(): Record<string, ProxyOptions> {

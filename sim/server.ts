@@ -134,7 +134,23 @@ export async function createSimServer(
   options: { port?: number; host?: string; quiet?: boolean } = {},
 ): Promise<SimServer> {
   const ctx = new SimContext();
-  const app = Fastify({ logger: options.quiet === false, bodyLimit: 20 * 1024 * 1024 });
+  // A log line names the method and the path only: queries and bodies carry personal data.
+  const app = Fastify({
+    logger:
+      options.quiet === false
+        ? {
+            serializers: {
+              req: (req: { method?: string; url?: string }) => ({
+                method: req.method,
+                path: (req.url ?? '').split('?')[0],
+              }),
+              res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+              err: (err: Error) => ({ type: err.name, message: err.message, stack: '' }),
+            },
+          }
+        : false,
+    bodyLimit: 20 * 1024 * 1024,
+  });
 
   await app.register(cors, {
     origin: true,
@@ -163,7 +179,10 @@ export async function createSimServer(
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Cache-Control', 'no-store');
+    // Uploaded photos say "private" as well; every other reply is only "no-store".
+    if (reply.getHeader('Cache-Control') !== 'private, no-store') {
+      reply.header('Cache-Control', 'no-store');
+    }
     return payload;
   });
 

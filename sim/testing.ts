@@ -5,6 +5,7 @@ import type { LiveEvent } from './live';
 import type { Session } from './auth';
 import type { RecordedRequest, SimSettings } from './context';
 import type { AppVersionChoice, SimAppVersion } from './seed/app_version';
+import type { FaceOutcome, MerchantModes } from './seed/merchant';
 
 export async function startSim(): Promise<SimServer> {
   return createSimServer({ port: 0 });
@@ -65,6 +66,21 @@ export class SimControl {
   /** Which version the update check offers; "none" is the app's own version. */
   appVersion(choice: AppVersionChoice): Promise<SimAppVersion> {
     return this.call('POST', '/__sim/app-version', choice);
+  }
+
+  /** What the operator's staff do outside the app: review, deposit, rejection, signing state. */
+  merchantState(change: { merchantId: number } & Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/__sim/merchant/state', change);
+  }
+
+  /** Switches of the merchant centre: the phone's face checks, the upload, the recognition. */
+  merchantModes(modes: Partial<MerchantModes>): Promise<MerchantModes> {
+    return this.call('POST', '/__sim/merchant/modes', modes);
+  }
+
+  /** What the phone's face check does with an order (the face stand-in asks the same). */
+  faceCheck(orderNo: string): Promise<{ outcome: FaceOutcome }> {
+    return this.call('POST', '/__sim/face/check', { orderNo });
   }
 
   requests(): Promise<RecordedRequest[]> {

@@ -6,6 +6,7 @@ import { QmApiUtil } from './http_store/qm_api_util';
 import { wireServerAccess } from './http_store/server_access_wiring';
 import { MyApp } from './my_app';
 import { appPlatform, isNativeAndroid } from './platform/app_platform';
+import { faceVerification, SimFaceVerification } from './platform/face_verification';
 import { Preferences } from './platform/preferences';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { LoginManager } from './ui/login/provider/login_manager';
@@ -13,7 +14,7 @@ import { installAntdRender } from './ui/widget/antd_render';
 import { QmToast } from './ui/widget/toast/qm_toast';
 import { Feedback } from './utils/feedback';
 import { GlobalNavigation } from './utils/global_navigation';
-import { AppViewModelsProvider } from './viewModel/app_view_models';
+import { AppViewModelsProvider, appViewModels } from './viewModel/app_view_models';
 
 installAntdRender();
 
@@ -27,8 +28,13 @@ export async function initStore(): Promise<void> {
     showToast: (text) => QmToast.showToast(text),
     showError: (text, durationMs) => QmToast.showError(text, { duration: durationMs }),
     dismissToast: () => QmToast.dismiss(),
+    accountChanged: () => appViewModels.certification.reset(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
+  // No browser has a face component: development and test builds let the stand-in server decide.
+  if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
+    faceVerification.install(new SimFaceVerification(QmApi.baseUrl));
+  }
   Feedback.install(QmToast);
 }
 

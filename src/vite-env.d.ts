@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_LEGAL_NAME?: string;
   readonly VITE_FRANCHISE_HOTLINE?: string;
   readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_BANK_POWER_OF_ATTORNEY_TEMPLATE_URL?: string;
+  readonly VITE_COMPANY_POWER_OF_ATTORNEY_TEMPLATE_URL?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;

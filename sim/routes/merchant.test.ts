@@ -311,16 +311,23 @@ describe('certification', () => {
     const submit = await api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
     expect(submit).toMatchObject({ code: 0, data: true });
     const record = await details();
-    expect(record).toMatchObject({ authAuditStatus: 1, authName: '陈志强', merchantType: 0 });
+    // Stored, but under review only once the face verification passed.
+    expect(record).toMatchObject({ authAuditStatus: 0, authName: '陈志强', merchantType: 0 });
     expect(record.authIdCard).toBe('310104********6212');
     expect(record.authSubmitDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(sim.ctx.data.accounts[0].authAuditStatus).toBe(1);
 
     const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
     expect(face.data).toMatchObject({ result: 1, param: { userid: expect.stringMatching(/^QM/) } });
+    const orderNo = (face.data as { param: { orderNo: string } }).param.orderNo;
+    expect(await control.faceCheck(orderNo)).toEqual({ outcome: 'pass' });
     const verify = await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
     expect(verify).toMatchObject({ code: 0, data: true });
-    expect(await details()).toMatchObject({ authFaceOcrResult: 1, authFaceOcrCount: 1 });
+    expect(await details()).toMatchObject({
+      authAuditStatus: 1,
+      authFaceOcrResult: 1,
+      authFaceOcrCount: 1,
+    });
+    expect(sim.ctx.data.accounts[0].authAuditStatus).toBe(1);
 
     // Under review with the face check passed: no more submissions, no more face checks.
     const again = await api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
@@ -391,6 +398,9 @@ describe('certification', () => {
     const body = { ...record, merchantId, merchantType: 0 };
     expect((await api('POST', '/pricing-trade/merchant/auth/submit', { body })).code).toBe(0);
     expect([book().cert.authIdCard, book().cert.bankAccount]).toEqual([storedId, storedCard]);
+    const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
+    await control.faceCheck((face.data as { param: { orderNo: string } }).param.orderNo);
+    await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
     expect(await details()).toMatchObject({ authAuditStatus: 1, authRejectReason: null });
   });
 
@@ -640,5 +650,137 @@ describe('complaints and settings', () => {
     expect((await fetch(`${sim.url}/file/merchant/photo/${merchantId}/other.svg`)).status).toBe(
       404,
     );
+  });
+});
+
+describe('certification photos, recognition and face orders', () => {
+  const upload = async (businessId: string) => {
+    const form = new FormData();
+    form.append('businessName', '身份证正面');
+    form.append('businessType', 'merchantAuth');
+    form.append('businessId', businessId);
+    form.append(
+      'mFiles',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    const response = await fetch(`${sim.url}/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { token },
+    });
+    return (await response.json()) as { code: number; data: { fullFilePath: string }[] };
+  };
+
+  it("files a photo only under the token's own user id, and serves it privately", async () => {
+    expect((await upload('10002')).code).toBe(403);
+    const stored = await upload('10001');
+    expect(stored.code).toBe(0);
+    const photo = await fetch(stored.data[0].fullFilePath);
+    expect(photo.headers.get('cache-control')).toBe('private, no-store');
+    expect(stored.data[0].fullFilePath).toMatch(/\/file\/view\/[0-9a-f-]{36}$/);
+  });
+
+  it('answers an empty file list in the empty upload mode', async () => {
+    await control.merchantModes({ upload: 'empty' });
+    expect(await upload('10001')).toMatchObject({ code: 0, data: [] });
+  });
+
+  const ocr = async (path: string, field: string, query = '') => {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'c.jpg');
+    const response = await fetch(`${sim.url}${path}${query}`, {
+      method: 'POST',
+      body: form,
+      headers: { token },
+    });
+    return (await response.json()) as Reply;
+  };
+
+  it.each([
+    ['normal', 0, true],
+    ['fail', 500, false],
+    ['emptyName', 0, false],
+  ] as const)('reads an identity card in the %s mode', async (mode, code, named) => {
+    await control.merchantModes({ ocr: mode });
+    const reply = await ocr('/pricing-user/ocr/idCard', 'idCard', '?idCardSide=front');
+    expect(reply.code).toBe(code);
+    const name = (reply.data as { name?: string } | undefined)?.name ?? '';
+    expect(name !== '').toBe(named);
+    expect((await ocr('/pricing-user/ocr/bankCard', 'bankCard')).code).toBe(
+      mode === 'fail' ? 500 : 0,
+    );
+  });
+
+  const submitPerson = () =>
+    api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
+  const faceParam = async () =>
+    (await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`)).data as {
+      result: number;
+      param: { orderNo: string } | null;
+    };
+  const verify = () => api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
+
+  it.each(['fail', 'cancel', 'throw'] as const)(
+    'a face check that ends %s leaves the person unreviewed; a passed one puts it under review',
+    async (outcome) => {
+      await setState({ authAuditStatus: 0 });
+      await submitPerson();
+      await control.merchantModes({ faceOutcome: outcome });
+      const first = await faceParam();
+      expect(await control.faceCheck(first.param?.orderNo ?? '')).toEqual({ outcome });
+      expect((await verify()).code).toBe(500);
+      expect(book().account.authAuditStatus).toBe(0);
+
+      await control.merchantModes({ faceOutcome: 'pass' });
+      await submitPerson();
+      const second = await faceParam();
+      await control.faceCheck(second.param?.orderNo ?? '');
+      expect((await verify()).code).toBe(0);
+      expect(book().account.authAuditStatus).toBe(1);
+    },
+  );
+
+  it('only the latest order counts, and no order is issued after three failed ones', async () => {
+    await setState({ authAuditStatus: 0 });
+    await submitPerson();
+    const old = await faceParam();
+    await faceParam();
+    // The older order passing does not pass the newer one.
+    expect(await control.faceCheck(old.param?.orderNo ?? '').catch(() => 'gone')).toBe('gone');
+    expect((await verify()).code).toBe(500);
+    await faceParam();
+    expect(await faceParam()).toEqual({ result: 0, param: null });
+  });
+
+  it.each([1, 3, 4, 5])('refuses a submission at status %i', async (status) => {
+    await setState({ authAuditStatus: status });
+    const reply = await submitPerson();
+    expect(reply.message).toBe('当前认证状态不可修改认证信息');
+  });
+
+  it('seeds a person and a company in every status, and a second empty person', () => {
+    const seeded = sim.ctx.data.accounts.map((a) => `${a.merchantType}:${a.authAuditStatus}`);
+    for (const type of [0, 1]) {
+      for (const status of [0, 1, 2, 3, 4, 5]) expect(seeded).toContain(`${type}:${status}`);
+    }
+    const emptyPeople = sim.ctx.data.accounts.filter(
+      (a) =>
+        a.merchantType === 0 &&
+        a.authAuditStatus === 0 &&
+        a.signingState === 0 &&
+        a.isExpires === 0,
+    );
+    expect(emptyPeople.length).toBeGreaterThanOrEqual(2);
+    const rejectedCompany = sim.ctx.data.accounts.find(
+      (a) => a.merchantType === 1 && a.authAuditStatus === 2,
+    );
+    const rejected = merchantBook(
+      sim.ctx.data.merchant,
+      sim.ctx.data.accounts,
+      rejectedCompany?.merchantId ?? 0,
+    );
+    expect(rejected.account.authRejectReason).not.toBeNull();
+    expect(rejected.cert.authBusinessLicensePhoto).not.toBeNull();
   });
 });

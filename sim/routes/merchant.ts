@@ -144,14 +144,17 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
     answer((request) => {
       const book = ownBook(request, param(request, 'merchantId'));
       const account = book.account;
-      if (account.merchantType !== 0 || account.authAuditStatus !== 1 || book.faceResult === 1) {
+      if (account.merchantType !== 0 || !book.pendingFace) {
         throw new SimError(REFUSED, '当前认证状态无需刷脸认证');
       }
-      if (book.faceCount >= FACE_ATTEMPT_LIMIT) return ok({ result: 0, param: null });
+      // The order handed out before and never passed counts as a failed one.
+      if (book.faceOrder && !book.faceOrder.passed) book.faceFailed += 1;
+      book.faceOrder = null;
+      if (book.faceFailed >= FACE_ATTEMPT_LIMIT) return ok({ result: 0, param: null });
       book.faceCount += 1;
-      const orderNo = `FACE${book.merchantId}${Date.now()}`;
+      const orderNo = `FACE${book.merchantId}${Date.now()}${randomBytes(3).toString('hex')}`;
       const faceId = randomBytes(16).toString('hex');
-      book.faceOrder = { orderNo, faceId };
+      book.faceOrder = { orderNo, faceId, passed: false };
       return ok({
         result: 1,
         param: {
@@ -172,9 +175,14 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
     '/pricing-trade/merchant/face/auth/verify/:merchantId',
     answer((request) => {
       const book = ownBook(request, param(request, 'merchantId'));
-      if (!book.faceOrder) throw new SimError(REFUSED, '未找到刷脸记录，请重新发起认证');
+      const order = book.faceOrder;
+      if (!order) throw new SimError(REFUSED, '未找到刷脸记录，请重新发起认证');
+      if (!order.passed) throw new SimError(REFUSED, '刷脸认证未通过，请重新认证');
       book.faceOrder = null;
       book.faceResult = 1;
+      book.pendingFace = false;
+      book.account.authAuditStatus = 1;
+      book.account.authRejectReason = null;
       return ok(true, '刷脸认证通过');
     }),
   );
@@ -188,7 +196,11 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
         throw new SimError(BAD_REQUEST, 'idCardSide参数错误');
       }
       const photo = await photoOf(request, 'idCard', '请上传身份证照片');
-      return ok(readIdCard(photo, side, book.account.registerCityId));
+      const mode = ctx.data.merchant.modes.ocr;
+      if (mode === 'fail') throw new SimError(REFUSED, '身份证识别失败，请重新拍摄');
+      const card = readIdCard(photo, side, book.account.registerCityId);
+      if (mode === 'emptyName' && side === 'front') card.name = '';
+      return ok(card);
     }),
   );
 
@@ -196,7 +208,11 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
     '/pricing-user/ocr/bankCard',
     answer(async (request) => {
       tokenBook(request);
-      const random = photoRandom(await photoOf(request, 'bankCard', '请上传银行卡照片'));
+      const photo = await photoOf(request, 'bankCard', '请上传银行卡照片');
+      if (ctx.data.merchant.modes.ocr === 'fail') {
+        throw new SimError(REFUSED, '银行卡识别失败，请重新拍摄');
+      }
+      const random = photoRandom(photo);
       const card = bankCardNumber(random);
       const validMonth = String(random.int(1, 12)).padStart(2, '0');
       return ok({
@@ -353,7 +369,7 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
   );
 
   registerMerchantPages(app, ctx);
-  registerMerchantControl(app, bookOf, pushUnreadCounts);
+  registerMerchantControl(app, bookOf, pushUnreadCounts, () => ctx.data.merchant);
 }
 
 /** An address of the stand-in's own (a path) on the caller's origin; others as they are. */
@@ -423,11 +439,10 @@ function merchantRecord(book: MerchantBook, origin: string): JsonMap {
   };
 }
 
-/** Editable while nothing is under review; a person may send again until the face check passed. */
+/** Editable while nothing is under review: not submitted yet, or rejected. */
 function mayResubmit(book: MerchantBook): boolean {
-  const { authAuditStatus, merchantType } = book.account;
-  if (authAuditStatus === 0 || authAuditStatus === 2) return true;
-  return authAuditStatus === 1 && merchantType === 0 && book.faceResult !== 1;
+  const { authAuditStatus } = book.account;
+  return authAuditStatus === 0 || authAuditStatus === 2;
 }
 
 function textField(body: JsonMap, key: string): string | null {
@@ -537,15 +552,19 @@ function submitCertification(book: MerchantBook, body: JsonMap): void {
 
   const account = book.account;
   account.merchantType = merchantType;
-  account.authAuditStatus = 1;
-  account.authRejectReason = null;
   // The user record names the person certified.
   account.contactName = texts.authName;
   book.authSubmitDate = Date.now();
   if (merchantType === 0) {
-    // New data needs a new face check.
+    // A person goes under review once the face verification of this data passed.
+    book.pendingFace = true;
     book.faceResult = null;
+    if (book.faceOrder && !book.faceOrder.passed) book.faceFailed += 1;
     book.faceOrder = null;
+  } else {
+    book.pendingFace = false;
+    account.authAuditStatus = 1;
+    account.authRejectReason = null;
   }
 }
 

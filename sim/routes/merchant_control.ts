@@ -5,7 +5,10 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, send } from '../envelope';
 import {
+  type FaceOutcome,
   type MerchantBook,
+  type MerchantModes,
+  type MerchantSeed,
   type MessageType,
   emptyCert,
   messageTypeName,
@@ -47,9 +50,12 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
       book.authSubmitDate = null;
       book.authDate = null;
       book.faceCount = 0;
+      book.faceFailed = 0;
+      book.pendingFace = false;
       book.faceResult = null;
       book.faceOrder = null;
     } else {
+      book.pendingFace = false;
       if (book.cert.authName === null) book.cert = submittedCert(account);
       book.authSubmitDate ??= Date.now();
     }
@@ -79,11 +85,54 @@ export function applyMerchantState(book: MerchantBook, change: StateChange): str
   return null;
 }
 
+const faceOutcomes: readonly FaceOutcome[] = ['pass', 'fail', 'cancel', 'throw'];
+const uploadModes: readonly MerchantModes['upload'][] = ['normal', 'empty'];
+const ocrModes: readonly MerchantModes['ocr'][] = ['normal', 'fail', 'emptyName'];
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[]): value is T {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value);
+}
+
 export function registerMerchantControl(
   app: FastifyInstance,
   bookOf: (merchantId: number) => MerchantBook,
   pushUnreadCounts: (book: MerchantBook) => void,
+  seedOf: () => MerchantSeed,
 ): void {
+  app.post<{ Body: Partial<Record<keyof MerchantModes, unknown>> | null }>(
+    '/__sim/merchant/modes',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const modes = seedOf().modes;
+      if (body.faceOutcome !== undefined && !oneOf(body.faceOutcome, faceOutcomes)) {
+        return send(reply, fail(400, `faceOutcome must be one of ${faceOutcomes.join(', ')}`), 400);
+      }
+      if (body.upload !== undefined && !oneOf(body.upload, uploadModes)) {
+        return send(reply, fail(400, `upload must be one of ${uploadModes.join(', ')}`), 400);
+      }
+      if (body.ocr !== undefined && !oneOf(body.ocr, ocrModes)) {
+        return send(reply, fail(400, `ocr must be one of ${ocrModes.join(', ')}`), 400);
+      }
+      if (oneOf(body.faceOutcome, faceOutcomes)) modes.faceOutcome = body.faceOutcome;
+      if (oneOf(body.upload, uploadModes)) modes.upload = body.upload;
+      if (oneOf(body.ocr, ocrModes)) modes.ocr = body.ocr;
+      return send(reply, ok({ ...modes }));
+    },
+  );
+
+  // What the phone's face check does with an order it was handed: the stand-in asks here.
+  app.post<{ Body: { orderNo?: unknown } | null }>('/__sim/face/check', async (request, reply) => {
+    const orderNo = request.body?.orderNo;
+    const seed = seedOf();
+    const book = [...seed.books.values()].find(
+      (b) => b.faceOrder !== null && b.faceOrder.orderNo === orderNo,
+    );
+    if (!book?.faceOrder) return send(reply, fail(404, 'no such face order'), 404);
+    const outcome = seed.modes.faceOutcome;
+    book.faceOrder.passed = outcome === 'pass';
+    return send(reply, ok({ outcome }));
+  });
+
   app.post<{ Body: StateChange | null }>('/__sim/merchant/state', async (request, reply) => {
     const change = request.body ?? {};
     if (!isInteger(change.merchantId)) return send(reply, fail(400, 'merchantId is required'), 400);

@@ -14,13 +14,21 @@ interface StoredFile {
   fields: Record<string, string>;
 }
 
-export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
+export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
   const files = new Map<string, StoredFile>();
   let nextId = 900001;
 
   app.post('/file/upload', async (request, reply) => {
     const form = await readMultipartForm(request);
     if (!form) return send(reply, fail(400, '请上传文件'));
+    // A merchant's photos are filed under its own user id only.
+    const session = request.session;
+    if (session && form.fields.businessType === 'merchantAuth') {
+      if (form.fields.businessId !== String(session.userId)) {
+        return send(reply, fail(403, '无权上传到该用户'));
+      }
+    }
+    // A file is served under an unguessable key, never under a name the uploader chose.
     const stored = form.files
       .filter((f) => f.fieldname === 'mFiles' && f.bytes.length > 0)
       .map((f) => ({
@@ -34,6 +42,7 @@ export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
         } satisfies StoredFile,
       }));
     if (stored.length === 0) return send(reply, fail(400, '请上传文件'));
+    if (ctx.data.merchant.modes.upload === 'empty') return send(reply, ok([]));
     const origin = requestOrigin(request);
     for (const s of stored) files.set(s.key, s.file);
     return send(
@@ -67,6 +76,7 @@ export function registerUpload(app: FastifyInstance, _ctx: SimContext): void {
   app.get<{ Params: { key: string } }>('/file/view/:key', async (request, reply) => {
     const file = files.get(request.params.key);
     if (!file) return send(reply, fail(404, '文件不存在'), 404);
-    return reply.type(file.mime).send(file.bytes);
+    // Photos of identity papers: no shared cache may keep them.
+    return reply.header('Cache-Control', 'private, no-store').type(file.mime).send(file.bytes);
   });
 }

@@ -119,6 +119,24 @@ export interface SimComplaint {
 export interface FaceOrder {
   orderNo: string;
   faceId: string;
+  /** Set when the face check of the phone (the stand-in) passed for this order. */
+  passed: boolean;
+}
+
+/** What the next face checks of the phone answer: passed, code 0, cancelled, or a channel error. */
+export type FaceOutcome = 'pass' | 'fail' | 'cancel' | 'throw';
+
+/** Switches of the stand-in's merchant centre, back to normal at every reset. */
+export interface MerchantModes {
+  faceOutcome: FaceOutcome;
+  /** "empty": the upload answers success with an empty file list. */
+  upload: 'normal' | 'empty';
+  /** "fail": recognition refuses; "emptyName": it reads the card without a name. */
+  ocr: 'normal' | 'fail' | 'emptyName';
+}
+
+export function normalModes(): MerchantModes {
+  return { faceOutcome: 'pass', upload: 'normal', ocr: 'normal' };
 }
 
 export interface MerchantBook {
@@ -128,8 +146,12 @@ export interface MerchantBook {
   cert: CertFields;
   authSubmitDate: number | null;
   authDate: number | null;
-  /** Face verifications started; the server refuses more than `FACE_ATTEMPT_LIMIT`. */
+  /** Face verifications started. */
   faceCount: number;
+  /** Orders that ended without a passed check; from `FACE_ATTEMPT_LIMIT` on no more are issued. */
+  faceFailed: number;
+  /** A person's submission that waits for its face verification before it goes under review. */
+  pendingFace: boolean;
   /** 1 once a face verification passed the server's check. */
   faceResult: number | null;
   faceOrder: FaceOrder | null;
@@ -159,6 +181,7 @@ export interface MerchantSeed {
   builtAt: number;
   banks: SimBank[];
   documents: SimDocumentRow[];
+  modes: MerchantModes;
   books: Map<number, MerchantBook>;
 }
 
@@ -224,6 +247,7 @@ export function buildMerchantSeed(now = Date.now()): MerchantSeed {
     builtAt: now,
     banks: banks.map(([bankCode, bankName], i) => ({ id: 101 + i, bankCode, bankName })),
     documents: documents.map((row) => ({ ...row })),
+    modes: normalModes(),
     books: new Map(),
   };
 }
@@ -658,6 +682,8 @@ export function merchantBook(
     authSubmitDate: submitted ? signedAt - random.int(3, 20) * DAY_MS : null,
     authDate: account.authAuditStatus === 5 ? signedAt : null,
     faceCount: submitted && person ? 1 : 0,
+    faceFailed: 0,
+    pendingFace: false,
     faceResult: submitted && person ? 1 : null,
     faceOrder: null,
     signTicket: null,

@@ -99,6 +99,16 @@ export const AppConfig = {
     return documentUrl(import.meta.env.VITE_RATING_RULES_URL);
   },
 
+  /** The template of the bank card power of attorney ("非开户人银行卡委托收款承诺书"), a PDF. */
+  get bankPowerOfAttorneyTemplateUrl(): string {
+    return documentUrl(import.meta.env.VITE_BANK_POWER_OF_ATTORNEY_TEMPLATE_URL);
+  },
+
+  /** The template of a company's power of attorney for its agent, a PDF. */
+  get companyPowerOfAttorneyTemplateUrl(): string {
+    return documentUrl(import.meta.env.VITE_COMPANY_POWER_OF_ATTORNEY_TEMPLATE_URL);
+  },
+
   /** The customer service number shown under the sign-in form. */
   get servicePhone(): string {
     return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim();

@@ -49,6 +49,8 @@ export interface LoginManagerHooks {
   showToast: (text: string) => void;
   showError: (text: string, durationMs: number) => void;
   dismissToast: () => void;
+  /** The signed-in account changed (a sign-in, a completed logout): account state is forgotten. */
+  accountChanged: () => void;
 }
 
 const unwired: LoginManagerHooks = {
@@ -58,6 +60,7 @@ const unwired: LoginManagerHooks = {
   showToast: (text) => debugPrint(`[toast] ${text}`),
   showError: (text) => debugPrint(`[error toast] ${text}`),
   dismissToast: () => {},
+  accountChanged: () => {},
 };
 
 let hooks: LoginManagerHooks = unwired;
@@ -110,6 +113,7 @@ export class LoginManager {
     userId: JsonNum | null,
   ): Promise<void> {
     cachedIsLogin = true;
+    hooks.accountChanged();
     await StringExtension.setSp(LOGIN_KEYS.loginSuccess, true);
     await LoginManager.saveAccountData({ token, merchantId, expireTime, issuedAt, userId });
   }
@@ -196,6 +200,7 @@ async function runExit(logoutType: number): Promise<void> {
   cachedUserId = undefined;
   cachedMerchantId = undefined;
   cachedExpireTime = undefined;
+  hooks.accountChanged();
   try {
     await hooks.closeLiveChannel();
   } catch (e) {

@@ -14,3 +14,8 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** The app column's width in CSS pixels: the screen's, at most 480 (the column is centred beyond). */
+export function appColumnWidth(): number {
+  return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, 480);
+}

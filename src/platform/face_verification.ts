@@ -40,3 +40,31 @@ export const faceVerification = {
     channel = next;
   },
 };
+
+/** What the stand-in of the phone's face check answers for each outcome the stand-in server holds. */
+const simReplies: Record<string, unknown> = {
+  pass: { code: 1 },
+  fail: { code: 0, msg: '人脸比对失败' },
+  cancel: { code: -1, msg: '用户取消' },
+};
+
+/**
+ * The development and test builds' face check: asks the stand-in server what the check of the order
+ * it was handed does (`POST /__sim/face/check`), as a phone's component talks to its service.
+ */
+export class SimFaceVerification implements FaceVerificationChannel {
+  constructor(private readonly baseUrl: string) {}
+
+  async invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown> {
+    if (method !== FACE_CHANNEL_METHOD) throw new Error(`no such method: ${method}`);
+    const response = await fetch(`${this.baseUrl}/__sim/face/check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNo: args.order }),
+    });
+    const envelope = (await response.json()) as { data?: { outcome?: string } };
+    const outcome = envelope.data?.outcome ?? 'fail';
+    if (outcome === 'throw') throw new Error('face component failed');
+    return simReplies[outcome] ?? simReplies.fail;
+  }
+}

@@ -3,7 +3,7 @@ import { SocketManager, type SocketCallback } from '../http_store/websocket/sock
 import { NewsBadgeTab } from '../utils/eventBus/bean/news_badge_tab';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { ViewStateModel } from './base_view_model';
-import type { MerchantRecordSource } from './merchant_record_view_model';
+import type { MerchantRecordSource } from './merchant_unread';
 import { MINE_NEWS_LIVE_KEY, MineNewsDot } from './mine_news_dot';
 
 let live: Map<string, SocketCallback>;

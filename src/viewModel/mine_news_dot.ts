@@ -6,7 +6,7 @@ import { SocketManager } from '../http_store/websocket/socket_manager';
 import { NewsBadgeTab } from '../utils/eventBus/bean/news_badge_tab';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { ChangeNotifier } from './change_notifier';
-import { liveUnreadTotal, type MerchantRecordSource } from './merchant_record_view_model';
+import { liveUnreadTotal, type MerchantRecordSource } from './merchant_unread';
 
 export const MINE_NEWS_LIVE_KEY = 'mine_is_have_news';
 const UNREAD_COUNTS = 6;

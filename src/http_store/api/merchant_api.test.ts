@@ -163,7 +163,8 @@ const operations: OperationRow[] = [
     body: submitBodyText,
     check: (data) => {
       expect(data).toBe(true);
-      expect(book().account.authAuditStatus).toBe(1);
+      // A person waits for the face verification before review.
+      expect(book().pendingFace).toBe(true);
     },
   },
   {
@@ -222,7 +223,8 @@ const operations: OperationRow[] = [
     prepare: async () => {
       await setState({ authAuditStatus: 0 });
       expectCompleted(await QmApiStore.requestAuthSubmit(personForm()));
-      expectCompleted(await QmApiStore.requestFaceAuthParam(MERCHANT));
+      const face = expectCompleted(await QmApiStore.requestFaceAuthParam(MERCHANT));
+      await fixture.control.faceCheck(face.param?.orderNo ?? '');
     },
     call: () => QmApiStore.requestCheckFaceAuthResult(MERCHANT),
     method: 'POST',

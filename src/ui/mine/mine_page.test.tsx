@@ -9,6 +9,8 @@ import { mountNavigator } from '../../test/navigator_harness';
 import { recordToasts } from '../../test/toast_recorder';
 import { NewsBadgeTab } from '../../utils/eventBus/bean/news_badge_tab';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
+import { AppViewModelsProvider } from '../../viewModel/app_view_models';
+import { CertificationViewModel } from '../../viewModel/certification_view_model';
 import { MINE_NEWS_LIVE_KEY } from '../../viewModel/mine_news_dot';
 import { LoginManager } from '../login/provider/login_manager';
 
@@ -50,8 +52,17 @@ beforeEach(() => {
   );
 });
 
+/** The tab under a certification model of its own: the app-wide one would carry records over. */
+function mountMine() {
+  return mountNavigator('/mine', (navigator) => (
+    <AppViewModelsProvider certification={new CertificationViewModel()}>
+      {navigator}
+    </AppViewModelsProvider>
+  ));
+}
+
 async function openTab() {
-  const nav = mountNavigator('/mine');
+  const nav = mountMine();
   await screen.findByText('上海鸿运二手车行', {}, { timeout: 5000 });
   return nav;
 }
@@ -72,7 +83,7 @@ describe('MinePage', () => {
     vi.mocked(QmApiStore.requestMerchDetail).mockResolvedValue(
       ApiNewResponse.error(new QMApiException('服务器异常', 500)),
     );
-    mountNavigator('/mine');
+    mountMine();
     const name = await screen.findByText('姓名？', {}, { timeout: 5000 });
     expect(name).toHaveClass('qm-mine-name-hint');
     expect(screen.getByText('区域：')).toBeVisible();

@@ -1,10 +1,7 @@
-import {
-  merchantRecordFor,
-  type MerchantRecordSource,
-} from '../../viewModel/merchant_record_view_model';
-import { LoginManager } from '../login/provider/login_manager';
+import { useCertificationViewModel } from '../../viewModel/app_view_models';
+import type { MerchantRecordSource } from '../../viewModel/merchant_unread';
 
-/** The merchant record the merchant-centre pages show, looked up at every build. */
+/** The merchant record the merchant-centre pages show: the app-wide certification model's. */
 export function useMerchantRecord(): MerchantRecordSource {
-  return merchantRecordFor(LoginManager.merchantId);
+  return useCertificationViewModel();
 }

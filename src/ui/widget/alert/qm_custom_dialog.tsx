@@ -67,7 +67,7 @@ const close: DialogAction = (dialog) => dialog.close();
 function FaceFailedTitle() {
   return (
     <div className="qm-column-center">
-      <LoadAssetImage name="ic_cert_face_recognition_ fail" width={80} height={80} />
+      <LoadAssetImage name="ic_cert_face_recognition_fail" width={80} height={80} />
       <div className="qm-custom-dialog__face-title">刷脸认证失败~</div>
     </div>
   );
