@@ -5,7 +5,7 @@
  */
 import type { AuctionEntityData, AuctionEntityItemEntity } from '../entitys/auction_entity';
 import { IntKind, isJsonObject, ownValue } from '../generated/json/base/json_kind';
-import { JsonReal, numValue, numWhole, type JsonNum } from '../generated/json/base/json_number';
+import { JsonReal, numValue } from '../generated/json/base/json_number';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { EventName } from '../http_store/websocket/event_state';
@@ -16,7 +16,7 @@ import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { Feedback } from '../utils/feedback';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { CarFilterViewModel } from './car_filter_view_model';
-import { LiveCarIds } from './live_car_ids';
+import { LiveCarIds, oneLess, takeOffNamed, wholeCount } from './live_car_ids';
 import { LoadCoalescer } from './load_coalescer';
 import { PullRefreshController, type RefreshController } from './refresh_controller';
 
@@ -31,18 +31,6 @@ export const CARS_TAKEN_OFF = 3;
 
 export function isCarRow(row: AuctionRow): row is AuctionEntityItemEntity {
   return typeof row !== 'string';
-}
-
-/** A page count as a whole number; absent stays absent. */
-function wholeCount(value: JsonNum | null): number | null {
-  return value === null ? null : numWhole(value);
-}
-
-/** One fewer, never below 0; an absent count stays absent. */
-function oneLess(value: JsonNum | null): number | null {
-  if (value === null) return null;
-  const whole = numWhole(value);
-  return whole > 0 ? whole - 1 : whole;
 }
 
 export function errorInfo(reply: ApiNewResponse<unknown>, fallback = ''): string {
@@ -101,6 +89,11 @@ export class AuctionListViewModel extends ViewStateModel {
     return this._model === null ? null : wholeCount(this._model.unreadCount);
   }
 
+  /** Whether its list was ever asked for (its page shown). */
+  get asked(): boolean {
+    return this._asked;
+  }
+
   get loading(): boolean {
     return this._loads.loading;
   }
@@ -137,6 +130,13 @@ export class AuctionListViewModel extends ViewStateModel {
    * Loads the whole list. A load asked while one runs follows it once (however many ask); a
    * pull-down goes ahead and is always finished; the reply of the load issued last wins.
    */
+  /** A card's countdown reached zero: cards ending in the same tick share one load. */
+  readonly countdownEnded = (): void => {
+    if (this.disposed) return;
+    this._asked = true;
+    this._loads.runSoon();
+  };
+
   refreshData({ isBusy = false, refreshController = null }: RefreshOptions = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this._asked = true;
@@ -242,21 +242,10 @@ export class AuctionListViewModel extends ViewStateModel {
 
   private _removeTakenOff(ids: LiveCarIds): void {
     if (ids.isEmpty || this.dataList.length === 0) return;
-    const model = this._model;
-    let removed = 0;
-    const kept = this.dataList.filter((row) => {
-      if (!isCarRow(row) || !ids.has(row.id)) return true;
-      removed++;
-      if (model !== null) {
-        if ((wholeCount(model.totalCount) ?? 0) > 0) model.totalCount = oneLess(model.totalCount);
-        if (row.isRead !== 1 && (wholeCount(model.unreadCount) ?? 0) > 0) {
-          model.unreadCount = oneLess(model.unreadCount);
-        }
-      }
-      return false;
-    });
-    if (removed === 0) return;
-    this._showRows(kept);
+    const { kept, removed } = takeOffNamed(this.dataList, ids, this._model, (row) =>
+      isCarRow(row) ? row : null,
+    );
+    if (removed > 0) this._showRows(kept);
   }
 
   private _carAttentionEvent(event: CarAttentionBean): void {

@@ -5,6 +5,7 @@
  */
 import type { HomeTabEntity } from '../entitys/home_tab_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
+import type { TabNotifyRefreshBean } from '../utils/eventBus/bean/tab_notify_refresh_bean';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { errorInfo } from './auction_list_view_model';
 import { ViewState, ViewStateModel } from './base_view_model';
@@ -13,6 +14,10 @@ import { LoadCoalescer } from './load_coalescer';
 import { PageController } from './page_controller';
 import { TabController } from './tab_controller';
 import { ValueNotifier } from './value_notifier';
+
+/** The auction hall's bottom tab, and the window of its second tap. */
+const HALL_TAB = 0;
+export const DOUBLE_TAP_MS = 300;
 
 /** What a merge did: nothing, names or counts copied, or the tab set replaced. */
 export const MergeResult = { same: 0, updated: 1, replaced: 2 } as const;
@@ -29,6 +34,7 @@ export class HomeViewModel extends ViewStateModel {
   private _pageController: PageController | null = null;
   private _stopControllerListener: (() => void) | null = null;
   private _busyAsked = false;
+  private _lastSelectTime: number | null = null;
   private readonly _loads = new LoadCoalescer<HomeTabEntity[]>({
     load: () => QmApiStore.requestHomeTabData(),
     apply: (reply) => this._apply(reply),
@@ -36,6 +42,33 @@ export class HomeViewModel extends ViewStateModel {
 
   constructor() {
     super(ViewState.busy);
+  }
+
+  /** A tap on tab i of the strip: an open pop-up closes first, then the strip and pager follow. */
+  tapTab(index: number): void {
+    if (this.popIndex.value !== -1) this.popIndex.value = -1;
+    this.tabController?.animateTo(index);
+    this.selectIndex = index;
+  }
+
+  /**
+   * The tab shell's tap on a bottom tab (or a my-bids list's forced reload). A second tap on "参拍"
+   * within 300 ms reloads the tabs; times come from a monotonic clock, which the server's "Date"
+   * cannot move, and the first selection never counts. An open pop-up closes unless forced.
+   */
+  onTabNotify(event: TabNotifyRefreshBean, now: number = performance.now()): void {
+    try {
+      if (event.index === HALL_TAB) {
+        const last = this._lastSelectTime;
+        if ((last !== null && now - last < DOUBLE_TAP_MS) || event.isForceRefresh) {
+          void this.refreshData({ busy: event.busy });
+        }
+        this._lastSelectTime = now;
+      }
+      if (this.popIndex.value !== -1 && !event.isForceRefresh) this.popIndex.value = -1;
+    } catch (e) {
+      QMLogger.e(`tab event failed: ${String(e)}`);
+    }
   }
 
   get selectIndex(): number {

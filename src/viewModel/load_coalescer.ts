@@ -44,6 +44,21 @@ export class LoadCoalescer<T> {
     return this._issue(controller);
   }
 
+  /**
+   * A load asked from a callback that may come many times in one go (cards ending in the same
+   * tick): the calls of one task share one `run`.
+   */
+  runSoon(): void {
+    if (this._soon || this._disposed) return;
+    this._soon = true;
+    queueMicrotask(() => {
+      this._soon = false;
+      void this.run();
+    });
+  }
+
+  private _soon = false;
+
   /** No reply is applied and no trailing load starts after this. */
   dispose(): void {
     this._disposed = true;
