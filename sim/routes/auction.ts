@@ -248,12 +248,12 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
   }
 
   function pushTakenOff(ids: readonly number[]): number {
-    return ctx.live.push({ type: CARS_TAKEN_OFF, msg: [...ids], createTime: Date.now() });
+    return ctx.live.push({ type: CARS_TAKEN_OFF, msg: [...ids], createTime: ctx.now() });
   }
 
   app.get('/pricing-auction/app/auction/count', async (_request, reply) =>
     answer(reply, () => {
-      const now = Date.now();
+      const now = ctx.now();
       return auction().tabs.map((tab) => ({
         sourceType: tab.sourceType,
         sourceTypeName: tab.sourceTypeName,
@@ -267,7 +267,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const merchantId = merchantOf(request);
       const { auctionType, paging, filter } = readListQuery(request.body);
       const origin = originOf(request);
-      const live = auction().liveCars(auctionType, Date.now());
+      const live = auction().liveCars(auctionType, ctx.now());
       const matched = sortCars(
         live.filter((car) => matchesFilter(car, filter)),
         filter.sort,
@@ -294,7 +294,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const merchantId = merchantOf(request);
       const { isBid, paging, sortType } = readBidListQuery(request.body);
       const origin = originOf(request);
-      const now = Date.now();
+      const now = ctx.now();
       const merchant = auction().merchant(merchantId);
       const mine: SimCar[] = [];
       for (const [id, state] of merchant.cars) {
@@ -318,7 +318,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const carAuctionId = queryInteger(query, 'carAuctionId');
       const bidType = queryInteger(query, 'bidType');
       if (carAuctionId === null) throw new SimError(400, '请求参数错误：carAuctionId');
-      const now = Date.now();
+      const now = ctx.now();
       switch (bidType) {
         case 1:
           auction().markRead(merchantId, carAuctionId);
@@ -348,7 +348,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) =>
       answer(reply, () => {
         const merchantId = merchantOf(request);
-        const now = Date.now();
+        const now = ctx.now();
         const car = auction().requireCar(pathId(request.params.id));
         const own = auction().merchant(merchantId).cars.get(car.id);
         const tab = auction().tab(car.auctionType);
@@ -422,7 +422,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) =>
       answer(reply, () =>
         brandTree(
-          auction().liveCars(pathId(request.params.sourceType), Date.now()),
+          auction().liveCars(pathId(request.params.sourceType), ctx.now()),
           originOf(request),
         ),
       ),
@@ -432,7 +432,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     '/pricing-auction/app/auction/carLocation/list/:sourceType',
     async (request, reply) =>
       answer(reply, () => {
-        const cars = auction().liveCars(pathId(request.params.sourceType), Date.now());
+        const cars = auction().liveCars(pathId(request.params.sourceType), ctx.now());
         const present = new Set(cars.map((car) => car.place.prefix));
         return platePlaces.filter((p) => present.has(p.prefix)).map((p) => p.prefix);
       }),
@@ -528,7 +528,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
   app.post('/__sim/auction/close', async (request, reply) =>
     answer(reply, () => {
       const b = body(request);
-      const now = Date.now();
+      const now = ctx.now();
       let ids: number[];
       if (Array.isArray(b.carAuctionIds)) {
         ids = b.carAuctionIds.map((v) => integer(v, 'carAuctionIds'));
@@ -550,7 +550,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
     answer(reply, () => {
       const b = body(request);
       const amount = b.bidPrice === undefined ? null : integer(b.bidPrice, 'bidPrice');
-      const car = auction().outbid(integer(b.carAuctionId, 'carAuctionId'), amount, Date.now());
+      const car = auction().outbid(integer(b.carAuctionId, 'carAuctionId'), amount, ctx.now());
       const sent = pushes.pushChanged([car], originOf(request));
       return { row: carRow(car, originOf(request), false), sent };
     }),
@@ -581,7 +581,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
       const now = ctx.now();
       const ids = Array.isArray(b.carAuctionIds)
         ? b.carAuctionIds.map((v) => integer(v, 'carAuctionIds'))
-        : sortCars(auction().liveCars(integer(b.sourceType, 'sourceType'), Date.now()), 0)
+        : sortCars(auction().liveCars(integer(b.sourceType, 'sourceType'), ctx.now()), 0)
             .slice(0, offsets.length)
             .map((car) => car.id);
       const cars = ids.map((id, i) => auction().setEndTime(id, now + offsets[i % offsets.length]));
@@ -601,17 +601,17 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
       const changes = b.changes === undefined ? 20 : integer(b.changes, 'changes');
       const takenOff = b.takenOff === undefined ? 5 : integer(b.takenOff, 'takenOff');
       const withinMs = b.withinMs === undefined ? 1000 : integer(b.withinMs, 'withinMs');
-      const cars = sortCars(auction().liveCars(sourceType, Date.now()), 0).filter(
+      const cars = sortCars(auction().liveCars(sourceType, ctx.now()), 0).filter(
         (car) => car.fixedPrice === null,
       );
       const origin = originOf(request);
       for (let i = 0; i < changes && cars.length > 0; i++) {
-        const car = auction().outbid(cars[i % cars.length].id, null, Date.now());
+        const car = auction().outbid(cars[i % cars.length].id, null, ctx.now());
         pushes.pushChanged([car], origin);
         await new Promise((r) => setTimeout(r, withinMs / Math.max(1, changes)));
       }
       const ended = cars.slice(-takenOff).map((car) => car.id);
-      for (const id of auction().close(ended, Date.now())) pushes.pushTakenOff([id]);
+      for (const id of auction().close(ended, ctx.now())) pushes.pushTakenOff([id]);
       return answer(reply, () => ({ changed: Math.min(changes, cars.length), takenOff: ended }));
     } catch (e) {
       return answer(reply, () => {
@@ -664,7 +664,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
   app.get<{ Querystring: { sourceType?: string } }>('/__sim/auction/cars', async (request, reply) =>
     answer(reply, () => {
       const sourceType = Number(request.query.sourceType ?? auction().tabs[0]?.sourceType);
-      return sortCars(auction().liveCars(sourceType, Date.now()), 0).map((car) => ({
+      return sortCars(auction().liveCars(sourceType, ctx.now()), 0).map((car) => ({
         carAuctionId: car.id,
         checkReportId: car.checkReportId,
         title: `${car.productYear}/${car.series.name} ${car.styleName} ${car.modelName}`,
