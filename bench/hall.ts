@@ -263,8 +263,8 @@ async function tick(browser: Browser, appUrl: string, state: unknown, sim: SimSe
     .locator('.qm-home-pager-page:not([aria-hidden="true"])')
     .getByTestId('car-row-list');
   for (let i = 0; i < 60; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 2));
-    await page.waitForTimeout(30);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(100);
   }
   await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { tickCosts: number[] } }).__bench;
