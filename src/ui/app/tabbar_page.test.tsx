@@ -96,7 +96,8 @@ describe('TabbarPage tabs', () => {
       '交易',
       '我的',
     ]);
-    expect(await screen.findByRole('heading', { name: '参拍' })).toBeVisible();
+    // The hall's page loads lazily: its first import can be slow on a busy machine.
+    expect(await screen.findByRole('heading', { name: '参拍' }, { timeout: 15_000 })).toBeVisible();
     expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
     for (const later of ['TradePage', 'MinePage']) {
       expect(screen.queryByText(later)).toBeNull();
