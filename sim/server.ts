@@ -183,6 +183,8 @@ export async function createSimServer(
     if (reply.getHeader('Cache-Control') !== 'private, no-store') {
       reply.header('Cache-Control', 'no-store');
     }
+    const offset = ctx.settings.clockOffsetMs;
+    if (offset !== 0) reply.header('Date', new Date(ctx.now()).toUTCString());
     return payload;
   });
 

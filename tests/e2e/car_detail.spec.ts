@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
+import { e2eSimUrl } from '../../playwright.config';
 import { wanText } from '../../src/generated/json/base/json_number';
-import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
-import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
+import {
+  collectErrors,
+  readAnnouncement,
+  signIn,
+  startAndAgree,
+  topPage,
+} from './app_flow';
+import { expect, FlowSim, test } from './fixtures';
 
 /** A car of the stand-in's auction list, as its control lists them. */
 interface SimCarRow {
@@ -13,48 +20,61 @@ interface SimCarRow {
   fixedPrice: number | null;
 }
 
+// The steps below reach the stand-in outside a test's fixtures; each test still starts on a reset.
+const control = new FlowSim(e2eSimUrl);
+const simCall = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> =>
+  control.control<T>(method, path, body);
+const requestsTo = async (path: string) =>
+  (await control.requests()).filter((r) => r.path === path);
+
 /** The stand-in writes end times in China time. */
 function endOf(car: SimCarRow): number {
   return new Date(`${car.auctionEndTime.replace(' ', 'T')}+08:00`).getTime();
 }
 
-const carsOf = (sim: FlowSim, sourceType: number) =>
-  sim.control<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
-
 /** A car of the tab that ends well after the flow and matches the test's wish. */
-async function carOf(
-  sim: FlowSim,
-  sourceType: number,
-  wanted: (car: SimCarRow) => boolean,
-): Promise<SimCarRow> {
-  const cars = await carsOf(sim, sourceType);
+async function carOf(sourceType: number, wanted: (car: SimCarRow) => boolean): Promise<SimCarRow> {
+  const cars = await simCall<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
   const later = Date.now() + 3600_000;
   const car = cars.find((c) => wanted(c) && endOf(c) > later);
   if (car === undefined) throw new Error(`no such car in tab ${sourceType}`);
   return car;
 }
 
-/** What a car card of the auction list hands the car detail route. */
-function carDetailArguments(car: SimCarRow, auctionType = 11) {
-  return {
-    carAuctionEndTime: car.auctionEndTime,
-    carSeriesName: car.title,
-    carAuctionId: car.carAuctionId,
-    carImage: `/file/car/${car.checkReportId}/p0.svg`,
-    checkReportId: car.checkReportId,
-    auctionType,
-    haveBottomView: true,
-    highestPriceText: null,
-  };
+const TAB_TITLES: Record<number, string> = {
+  11: '全国联拍',
+  1: '本地专场',
+  5: '一口价',
+  7: '新能源专场',
+};
+const BID = '/pricing-auction/app/auction/bid';
+
+/**
+ * Opens the car as a dealer does: the car heads its tab as the merchant's match, the tab is tapped
+ * (the tab shown already reloads on a second tap) and its card is tapped. An unread car is marked
+ * read on the way; nothing else is sent.
+ */
+async function openCarDetail(page: Page, car: SimCarRow, auctionType = 11): Promise<void> {
+  await simCall('POST', '/__sim/auction/preference', {
+    userName: '13800000001',
+    preference: { carAuctionIds: [car.carAuctionId] },
+  });
+  await topPage(page)
+    .getByRole('tab', { name: new RegExp(TAB_TITLES[auctionType] ?? '') })
+    .click();
+  const list = topPage(page).locator('.qm-home-pager-page:not([aria-hidden="true"])');
+  const first = list.getByTestId('car-card').first();
+  await expect(first).toContainText(car.title);
+  await first.click();
+  await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
+  const marks = (await requestsTo(BID)).filter((r) => r.query.bidType === '1');
+  expect(marks.map((r) => r.query.carAuctionId)).toEqual(
+    marks.length === 0 ? [] : [String(car.carAuctionId)],
+  );
 }
 
-/** Opens the car detail the way the auction list does: a push with the car's route map. */
-async function openCarDetail(page: Page, car: SimCarRow, auctionType = 11): Promise<void> {
-  const params = encodeURIComponent(JSON.stringify(carDetailArguments(car, auctionType)));
-  await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
-  await page.getByRole('button', { name: '打开页面' }).click();
-  await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
-}
+/** What the bidding panel sent (the card's mark-read left out). */
+const panelBids = async () => (await requestsTo(BID)).filter((r) => r.query.bidType !== '1');
 
 const quoteText = (price: number) => `${price >= 10000 ? wanText(price) : String(price)}元`;
 
@@ -64,18 +84,15 @@ async function signedIn(page: Page): Promise<void> {
   await readAnnouncement(page);
 }
 
-const bidQueries = async (requests: RecordedRequests) =>
-  (await requests('/pricing-auction/app/auction/bid')).map((r) => r.query);
+const bidQueries = async () => (await panelBids()).map((r) => r.query);
 
 test('a car detail: the report, its photos, a refused and an accepted bid, and a live outbid', async ({
   page,
-  sim,
-  requests,
 }) => {
   const errors = collectErrors(page);
   await signedIn(page);
 
-  const car = await carOf(sim, 11, (c) => c.bidPrice !== null && c.fixedPrice === null);
+  const car = await carOf(11, (c) => c.bidPrice !== null && c.fixedPrice === null);
   const quote = car.bidPrice ?? 0;
   await openCarDetail(page, car);
   const detail = topPage(page);
@@ -119,7 +136,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await field.fill('1050');
   await panel.getByRole('button', { name: '立即出价' }).click();
   await expect(page.getByText('请输入100的整数倍金额！')).toBeVisible();
-  expect(await requests('/pricing-auction/app/auction/bid')).toHaveLength(0);
+  expect(await panelBids()).toHaveLength(0);
 
   await field.fill(String(quote - 100));
   await panel.getByRole('button', { name: '立即出价' }).click();
@@ -131,16 +148,18 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByText(quoteText(bid))).toBeVisible();
   await expect(field).toHaveValue(String(bid));
-  const bids = await requests('/pricing-auction/app/auction/bid');
+  const bids = await panelBids();
   expect(bids.map((r) => r.query)).toEqual([
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(quote - 100) },
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(bid) },
   ]);
-  const [listed] = (await carsOf(sim, 11)).filter((c) => c.carAuctionId === car.carAuctionId);
+  const [listed] = (await simCall<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=11')).filter(
+    (c) => c.carAuctionId === car.carAuctionId,
+  );
   expect(listed?.bidPrice).toBe(bid);
 
   // Another merchant outbids: the live channel brings the new quote into the panel.
-  await sim.control('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
+  await simCall('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
   await expect(panel.getByText(quoteText(bid + 500))).toBeVisible();
 
   await page.screenshot({ path: 'test-results/car_detail.png' });
@@ -149,11 +168,9 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
 
 test('a car without a quote: attention, "暂不出价", then a first bid through the dialog', async ({
   page,
-  sim,
-  requests,
 }) => {
   await signedIn(page);
-  const car = await carOf(sim, 11, (c) => c.bidPrice === null && c.fixedPrice === null);
+  const car = await carOf(11, (c) => c.bidPrice === null && c.fixedPrice === null);
   await openCarDetail(page, car);
   const panel = topPage(page).getByTestId('bid-panel');
   await expect(panel.getByLabel('出价金额')).toHaveCount(0);
@@ -163,12 +180,10 @@ test('a car without a quote: attention, "暂不出价", then a first bid through
   await page.getByRole('button', { name: '暂不出价' }).click();
   await expect(page.getByText('收藏成功')).toBeHidden();
   const id = String(car.carAuctionId);
-  await expect
-    .poll(() => bidQueries(requests))
-    .toEqual([
-      { carAuctionId: id, bidType: '2', bidPrice: '0' },
-      { carAuctionId: id, bidType: '3', bidPrice: '0' },
-    ]);
+  await expect.poll(bidQueries).toEqual([
+    { carAuctionId: id, bidType: '2', bidPrice: '0' },
+    { carAuctionId: id, bidType: '3', bidPrice: '0' },
+  ]);
 
   await panel.getByRole('button', { name: '立即出价' }).click();
   const dialog = page.getByRole('dialog');
@@ -181,19 +196,15 @@ test('a car without a quote: attention, "暂不出价", then a first bid through
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByText('5.20万元')).toBeVisible();
   await expect(panel.getByLabel('出价金额')).toBeVisible();
-  expect((await bidQueries(requests)).slice(2)).toEqual([
+  expect((await bidQueries()).slice(2)).toEqual([
     { carAuctionId: id, bidType: '2', bidPrice: '0' },
     { carAuctionId: id, bidType: '4', bidPrice: '52000' },
   ]);
 });
 
-test('a fixed-price car is bought at its price and then takes no more bids', async ({
-  page,
-  sim,
-  requests,
-}) => {
+test('a fixed-price car is bought at its price and then takes no more bids', async ({ page }) => {
   await signedIn(page);
-  const car = await carOf(sim, 5, (c) => c.fixedPrice !== null && c.bidPrice === null);
+  const car = await carOf(5, (c) => c.fixedPrice !== null && c.bidPrice === null);
   const price = car.fixedPrice ?? 0;
   await openCarDetail(page, car, 5);
   const panel = topPage(page).getByTestId('bid-panel');
@@ -204,7 +215,7 @@ test('a fixed-price car is bought at its price and then takes no more bids', asy
   await page.getByRole('button', { name: '确认出价' }).click();
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByRole('button', { name: '立即出价' })).toHaveCount(0);
-  expect(await bidQueries(requests)).toEqual([
+  expect(await bidQueries()).toEqual([
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(price) },
   ]);
 });

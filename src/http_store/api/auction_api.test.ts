@@ -12,7 +12,7 @@ import type { JsonRecord } from '../../generated/json/base/json_record';
 import { JsonReal } from '../../generated/json/base/json_real';
 import type { ApiNewResponse } from '../../request/api_response';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
-import { HomeTabItem } from '../../entitys/home_tab_item';
+import { HomeTabItem } from '../../viewModel/home_tab_item';
 import { QmApiStore } from '../qm_api_store';
 import { auctionApi } from './auction_api';
 

@@ -1,4 +1,4 @@
-/** One server-defined auction tab: its title, auction type and number of cars. */
+/** One server-defined auction tab as the count reply sends it: its title, auction type and cars. */
 import { JsonTypeError } from '../generated/json/base/json_errors';
 import { isJsonObject, jsonTypeName, ownValue } from '../generated/json/base/json_kind';
 import { F, strictValue } from '../generated/json/base/json_record';
@@ -6,7 +6,8 @@ import { F, strictValue } from '../generated/json/base/json_record';
 /** The only auction type whose tab shows the filter bar. */
 export const FILTER_SOURCE_TYPE = 11;
 
-export class HomeTabItem {
+/** The tab's fields; the auction hall's `HomeTabItem` adds the tab's list model. */
+export class HomeTabEntity {
   readonly showFilter: boolean;
 
   constructor(
@@ -21,7 +22,7 @@ export class HomeTabItem {
    * Reads one element of the tab count reply. A title that is not a text, or a type or count that
    * is not an integer, throws: the whole reply is then unreadable.
    */
-  static fromJson(json: unknown): HomeTabItem {
+  static fromJson(json: unknown): HomeTabEntity {
     if (!isJsonObject(json)) {
       throw new JsonTypeError(`HomeTabItem: expected an object, got ${jsonTypeName(json)}`);
     }
@@ -31,7 +32,7 @@ export class HomeTabItem {
         `HomeTabItem.sourceTypeName: expected text, got ${jsonTypeName(title)}`,
       );
     }
-    return new HomeTabItem(title, intOrZero(json, 'sourceType'), intOrZero(json, 'count'));
+    return new HomeTabEntity(title, intOrZero(json, 'sourceType'), intOrZero(json, 'count'));
   }
 }
 
