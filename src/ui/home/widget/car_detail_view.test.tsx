@@ -27,6 +27,7 @@ const reportJson = () => [
       { item: '维保记录', checkResult: 'https://r.example.cn/m/1' },
       { item: '使用性质', checkResult: '营运', color: 1 },
       { item: '过户次数' },
+      { item: '出厂信息', checkResult: 'javascript:alert(1)//http' },
     ],
     carResult: {
       carType:
@@ -211,6 +212,12 @@ describe('the title section', () => {
     expect(grid.getByText('营运')).toHaveClass('qm-car-record__value--highlight');
     expect(grid.getByText('过户次数').nextElementSibling?.textContent).toBe('-');
     expect(grid.queryByRole('button', { name: '2021-06' })).toBeNull();
+    // A text with "http" in it that is no web address is neither a link nor opened.
+    expect(grid.getAllByRole('button', { name: '点击查看' })).toHaveLength(1);
+    const script = grid.getByText('javascript:alert(1)//http');
+    expect(script.tagName).toBe('DIV');
+    fireEvent.click(script);
+    expect(document.querySelector('iframe')).toBeNull();
     fireEvent.click(grid.getByRole('button', { name: '点击查看' }));
     expect(screen.getByRole('heading', { name: '维保记录' })).toBeVisible();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://r.example.cn/m/1');
@@ -298,7 +305,10 @@ describe('the tab row', () => {
 describe('sanitizeReportHtml', () => {
   it.each([
     ['a script', '<p>车型</p><script>alert(1)</script>', '<p>车型</p>'],
-    ['an event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['an image with a handler', '<img src="a.png" onerror="alert(1)">车型', '车型'],
+    ['a frame', '<iframe src="https://evil.example"></iframe>车型', '车型'],
+    ['a style', '<style>p{display:none}</style><p style="color:red">车型</p>', '<p>车型</p>'],
+    ['a click handler', '<span onclick="alert(1)">手动</span>', '<span>手动</span>'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>车型', '车型'],
     [
