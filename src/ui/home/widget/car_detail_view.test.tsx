@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuctionCarDetailBidCertEntityData } from '../../../entitys/auction_car_detail_bid_cert_entity';
@@ -12,6 +12,9 @@ import { BLANK_ROUTE, defineTestRoutes, mountNavigator } from '../../../test/nav
 import { recordToasts } from '../../../test/toast_recorder';
 import { AuctionDetailViewModel } from '../../../viewModel/auction_detail_view_model';
 import { AuctionDetailScope } from './auction_detail_scope';
+import { assetImageUrl } from '../../widget/load_image';
+import { gradeOf } from './car_detail_dection_view';
+import { CarDetailSwiperView } from './car_detail_swiper_view';
 import { selectedSection } from './car_detail_tab_row';
 import { CarDetailView, carouselPhotos } from './car_detail_view';
 import { sanitizeReportHtml } from './report_html_view';
@@ -318,5 +321,24 @@ describe('sanitizeReportHtml', () => {
     ],
   ])('%s', (_rule, html, safe) => {
     expect(sanitizeReportHtml(html)).toBe(safe);
+  });
+});
+
+describe('report edge cases', () => {
+  it.each([
+    ['a grade', [{ checkResult: 'B 车况良好' }], 'B'],
+    ['no result', [{ item: '车况等级' }], '-'],
+    ['an empty result', [{ checkResult: '' }], '-'],
+    ['no details', [], '-'],
+  ])('the detection grade of %s is %s', (_rule, details, grade) => {
+    expect(gradeOf(AuctionDetail2ItemEntity.fromJson({ tab: '车况检测', details }))).toBe(grade);
+  });
+
+  it('a carousel without photos keeps its height with the placeholder and no "1/0"', () => {
+    const { container } = render(<CarDetailSwiperView height={211} photos={[]} onTap={() => {}} />);
+    const box = container.querySelector<HTMLElement>('.qm-car-swiper');
+    expect(box?.style.height).toBe('211px');
+    expect(box?.querySelector('img')?.getAttribute('src')).toBe(assetImageUrl('common_holder'));
+    expect(screen.queryByTestId('swiper-counter')).toBeNull();
   });
 });
