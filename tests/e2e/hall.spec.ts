@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { e2eSimUrl } from '../../playwright.config';
-import {
-  collectErrors,
-  readAnnouncement,
-  requestsTo,
-  signIn,
-  sim,
-  startAndAgree,
-  topPage,
-} from './app_flow';
+import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import { expect, FlowSim, test } from './fixtures';
+
+// The fixture resets the stand-in before each flow; this control reads and drives it.
+const sim = new FlowSim(e2eSimUrl);
+const requestsTo = async (path: string) => (await sim.requests()).filter((r) => r.path === path);
 
 const PAGE = '/pricing-auction/app/auction/page';
 const USER = '13800000001';
@@ -45,7 +42,6 @@ const shownList = (page: Page) =>
 const card = (page: Page, title: string) =>
   shownList(page).getByTestId('car-card').filter({ hasText: title });
 
-test.beforeEach(() => sim.reset());
 
 test('参拍: the tabs with their counts, a 1000-car list kept small in the DOM, and a card opening its car', async ({
   page,
