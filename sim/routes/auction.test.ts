@@ -547,7 +547,7 @@ describe('pictures and pages', () => {
     ];
     expect(addresses.length).toBeGreaterThanOrEqual(12);
     const drawn = addresses.filter((a) => !/\/(slow|broken)0\.svg$/.test(a));
-    expect(addresses.length - drawn.length).toBe(2);
+    expect(addresses.length - drawn.length).toBe(row.id % 2 === 1 ? 2 : 0);
     for (const address of drawn) expect((await fetch(address)).status).toBe(200);
     expect((await fetch(`${sim.url}/file/car/${row.checkReportId}/x9.svg`)).status).toBe(404);
     expect((await fetch(`${sim.url}/file/car/799999/p0.svg`)).status).toBe(404);
@@ -556,7 +556,9 @@ describe('pictures and pages', () => {
   });
 
   it('sends the slow photo in pieces with its length, and breaks the broken one off', async () => {
-    const [row] = (await page({}, 1)).records as (Row & { checkReportId: number })[];
+    const rows = (await page({}, 11)).records as (Row & { checkReportId: number })[];
+    const row = rows.find((r) => r.id % 2 === 1);
+    if (row === undefined) throw new Error('no car of odd id');
     const started = Date.now();
     const slow = await fetch(`${sim.url}/file/car/${row.checkReportId}/slow0.svg`);
     const length = Number(slow.headers.get('content-length'));

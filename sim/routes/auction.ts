@@ -25,6 +25,7 @@ import {
   claimRecord,
   mileageText,
   BROKEN_PHOTO,
+  hasSlowPhotos,
   photoCaption,
   SLOW_PHOTO,
   reportPage,
@@ -504,7 +505,8 @@ function registerAuctionFiles(app: FastifyInstance, auction: () => SimAuction): 
       const car = /^\d{1,15}$/.test(request.params.report)
         ? auction().carByReport(Number(request.params.report))
         : null;
-      if (car !== null && (match?.[1] === SLOW_PHOTO || match?.[1] === BROKEN_PHOTO)) {
+      const special = match?.[1] === SLOW_PHOTO || match?.[1] === BROKEN_PHOTO;
+      if (car !== null && special && hasSlowPhotos(car)) {
         const svg = carPhotoSvg(car.colourHex, '补充照片', car.carNo, false);
         return sendPhotoSlowly(reply, svg, match[1] === BROKEN_PHOTO);
       }

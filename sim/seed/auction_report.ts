@@ -33,6 +33,8 @@ function overviewGroups(car: SimCar): [string, string[]][] {
 export const SLOW_PHOTO = 'slow0';
 export const BROKEN_PHOTO = 'broken0';
 
+export const hasSlowPhotos = (car: SimCar): boolean => car.id % 2 === 1;
+
 export function photoCaption(car: SimCar, name: string): string | null {
   const match = /^([pd])(\d{1,3})$/.exec(name);
   if (match === null) return null;
@@ -127,13 +129,16 @@ function overviewSection(
     haveImage: real(1),
     images: views.map(() => photo(`p${next++}`)),
   }));
-  // Last in the carousel: one photo that arrives slowly and one whose download breaks off.
-  images.push({
-    item: '补充照片',
-    dataType: real(1),
-    haveImage: real(1),
-    images: [photo(SLOW_PHOTO), photo(BROKEN_PHOTO)],
-  });
+  // Cars of odd id open their carousel with a photo that arrives slowly and one whose download
+  // breaks off.
+  if (hasSlowPhotos(car)) {
+    images.unshift({
+      item: '补充照片',
+      dataType: real(1),
+      haveImage: real(1),
+      images: [photo(SLOW_PHOTO), photo(BROKEN_PHOTO)],
+    });
+  }
   const electric = car.series.electric === true;
   const details = [
     row('首次上牌', car.registered),
