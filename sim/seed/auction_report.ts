@@ -151,7 +151,9 @@ function overviewSection(
     row('车辆所在地', car.place.city),
     row('年检到期', monthText(facts.inspectionDue)),
     row('维保记录', facts.hasMaintenance ? page('maintenance') : '暂无'),
-    // A text with "http" that is no address, and a row the server sends without a value.
+    // A web address every car has, a text with "http" that is no address, and a row the server
+    // sends without a value.
+    row('出险报告', page('claim')),
     row('出厂配置', 'javascript:alert(1)//http'),
     { item: '出险查询', dataType: real(1), haveImage: real(0), color: 0 },
   ];
