@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser_path.mjs';
 import { SimControl } from '../sim/testing';
 
@@ -69,6 +69,101 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '知道了' }).click();
 }
 
+interface BurstFigures {
+  events: number;
+  changes: number;
+  requests: number;
+  maxInFlight: number;
+  maxLag: number;
+  shownFinal: number | null;
+  serverFinal: number;
+}
+
+/** 1000 type 2 events over 10 s, every hundredth a price change of the shown car. */
+async function burst(
+  page: Page,
+  control: Control,
+  panel: Locator,
+  car: SimCarRow,
+  others: readonly SimCarRow[],
+): Promise<BurstFigures> {
+  const startQuote = yuan(
+    /当前报价：([^元]*元)/.exec((await panel.textContent()) ?? '')?.[1] ?? '',
+  );
+  let inFlight = 0;
+  let maxInFlight = 0;
+  let requests = 0;
+  const isBidState = (url: string) => url.includes(BID_STATE);
+  const onRequest = (r: { url(): string }) => {
+    if (!isBidState(r.url())) return;
+    requests++;
+    inFlight++;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+  };
+  page.on('request', onRequest);
+  const settled = (url: string) => {
+    if (isBidState(url)) inFlight--;
+  };
+  const onSettled = (r: { url(): string }) => settled(r.url());
+  page.on('requestfinished', onSettled);
+  page.on('requestfailed', onSettled);
+
+  /** The server's quote of the car from this moment on, oldest first. */
+  const history: { at: number; price: number }[] = [{ at: Date.now(), price: startQuote ?? 0 }];
+  let maxLag = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const text = (await panel.textContent().catch(() => '')) ?? '';
+      const shown = yuan(/当前报价：([^元]*元)/.exec(text)?.[1] ?? '');
+      const now = Date.now();
+      // Behind since the server left the shown price (or since any later change).
+      const index = history.findIndex((h) => h.price === shown);
+      const left = index === -1 ? history[0]?.at : history[index + 1]?.at;
+      if (left !== undefined && (index === -1 || index < history.length - 1)) {
+        maxLag = Math.max(maxLag, now - left);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  const events = 1000;
+  const startedAt = Date.now();
+  let changes = 0;
+  for (let i = 0; i < events; i++) {
+    const target: SimCarRow | undefined = i % 100 === 99 ? car : others[i % others.length];
+    if (target === undefined) continue;
+    const answer = control.control<{ row: { bidPrice?: number } }>(
+      'POST',
+      '/__sim/auction/outbid',
+      { carAuctionId: target.carAuctionId },
+    );
+    if (target === car) {
+      changes++;
+      const { row } = await answer;
+      history.push({ at: Date.now(), price: Number(row.bidPrice) });
+    } else {
+      void answer;
+    }
+    const due = startedAt + ((i + 1) * 10_000) / events;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  const serverFinal = history.at(-1)?.price ?? 0;
+  const finalDeadline = Date.now() + 20_000;
+  let shownFinal: number | null = null;
+  while (Date.now() < finalDeadline) {
+    shownFinal = yuan(/当前报价：([^元]*元)/.exec((await panel.textContent()) ?? '')?.[1] ?? '');
+    if (shownFinal === serverFinal) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  sampling = false;
+  await sampler;
+  page.off('request', onRequest);
+  page.off('requestfinished', onSettled);
+  page.off('requestfailed', onSettled);
+  return { events, changes, requests, maxInFlight, maxLag, shownFinal, serverFinal };
+}
+
 async function run(): Promise<void> {
   if (!existsSync(join(appDir, 'dist', 'index.html'))) {
     console.log(`car detail: no build in ${appDir}/dist (run VITE_E2E=true npx vite build first)`);
@@ -95,6 +190,10 @@ async function run(): Promise<void> {
     );
     if (car === undefined) throw new Error('no car to open');
     const others = cars.filter((c) => c.carAuctionId !== car.carAuctionId && c.fixedPrice === null);
+    // Cars of a tab the hall has not opened: their events reach the detail but reload no list.
+    const quiet = (
+      await control.control<SimCarRow[]>('GET', '/__sim/auction/cars?sourceType=7')
+    ).filter((c) => c.fixedPrice === null);
     await control.control('POST', '/__sim/auction/preference', {
       userName: '13800000001',
       preference: { carAuctionIds: [car.carAuctionId] },
@@ -129,17 +228,15 @@ async function run(): Promise<void> {
     await card.waitFor();
     const tapAt = await page.evaluate(() => performance.now());
     await card.click();
-    const paintedAt = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const check = () => {
-            const shown = [...document.querySelectorAll('.qm-page:not([hidden]) .qm-car-record')];
-            if (shown.length > 0) requestAnimationFrame(() => done(performance.now()));
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    // A text, not a function: the bench's compiler would name the inner function for the page.
+    const paintedAt = await page.evaluate<number>(`new Promise((done) => {
+      const check = () => {
+        if (document.querySelector('.qm-page:not([hidden]) .qm-car-record') !== null) {
+          requestAnimationFrame(() => done(performance.now()));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    })`);
     await page.waitForTimeout(500);
     const longest = await page.evaluate(
       (from) =>
@@ -152,85 +249,33 @@ async function run(): Promise<void> {
       tapAt,
     );
 
-    // The burst: 1000 type 2 events over 10 s, every tenth a price change of the shown car.
+    const calibration = await page.evaluate<number>(`(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;
+      return performance.now() - t + (x < 0 ? 1 : 0);
+    })()`);
     const panel = top.getByTestId('bid-panel');
     await panel.waitFor();
-    let inFlight = 0;
-    let maxInFlight = 0;
-    let requests = 0;
-    const isBidState = (url: string) => url.includes(BID_STATE);
-    page.on('request', (r) => {
-      if (!isBidState(r.url())) return;
-      requests++;
-      inFlight++;
-      maxInFlight = Math.max(maxInFlight, inFlight);
-    });
-    const settled = (url: string) => {
-      if (isBidState(url)) inFlight--;
-    };
-    page.on('requestfinished', (r) => settled(r.url()));
-    page.on('requestfailed', (r) => settled(r.url()));
-
-    /** The server's quote of the car from this moment on, oldest first. */
-    const history: { at: number; price: number }[] = [{ at: Date.now(), price: car.bidPrice ?? 0 }];
-    let maxLag = 0;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        const text = (await panel.textContent().catch(() => '')) ?? '';
-        const shown = yuan(/当前报价：([^元]*元)/.exec(text)?.[1] ?? '');
-        const now = Date.now();
-        // Behind since the server left the shown price (or since any later change).
-        const index = history.findIndex((h) => h.price === shown);
-        const left = index === -1 ? history[0]?.at : history[index + 1]?.at;
-        if (left !== undefined && (index === -1 || index < history.length - 1)) {
-          maxLag = Math.max(maxLag, now - left);
-        }
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    })();
-    const events = 1000;
-    const startedAt = Date.now();
-    let changes = 0;
-    for (let i = 0; i < events; i++) {
-      const target: SimCarRow | undefined = i % 100 === 99 ? car : others[i % others.length];
-      if (target === undefined) continue;
-      const answer = control.control<{ row: { bidPrice?: number } }>(
-        'POST',
-        '/__sim/auction/outbid',
-        { carAuctionId: target.carAuctionId },
-      );
-      if (target === car) {
-        changes++;
-        const { row } = await answer;
-        history.push({ at: Date.now(), price: Number(row.bidPrice) });
-      } else {
-        void answer;
-      }
-      const due = startedAt + ((i + 1) * 10_000) / events;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    }
-    const serverFinal = history.at(-1)?.price ?? 0;
-    const finalDeadline = Date.now() + 20_000;
-    let shownFinal: number | null = null;
-    while (Date.now() < finalDeadline) {
-      shownFinal = yuan(/当前报价：([^元]*元)/.exec((await panel.textContent()) ?? '')?.[1] ?? '');
-      if (shownFinal === serverFinal) break;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    sampling = false;
-    await sampler;
-
-    console.log('car detail (4x CPU throttle, 375x667; a shared machine: single runs, noisy):');
+    const hallTab = await burst(page, control, panel, car, others);
+    const otherTab = await burst(page, control, panel, car, quiet);
+    console.log(
+      `car detail (4x CPU throttle, 375x667; a shared machine under other helpers' load, single runs: ` +
+        `compare builds by ratio; a fixed loop took ${Math.round(calibration)} ms in the page):`,
+    );
     console.log(`  tap to painted report: ${Math.round(paintedAt - tapAt)} ms (target <= 1000)`);
     console.log(`  longest task while opening: ${Math.round(longest)} ms (target <= 200)`);
-    console.log(
-      `  burst ${events} events / 10 s (${changes} price changes of the car): ` +
-        `${requests} bid-state requests, at most ${maxInFlight} in flight (target 1)`,
-    );
-    console.log(`  shown quote at most ${maxLag} ms behind the server (target <= 1000)`);
-    console.log(`  final quote ${shownFinal} shown, ${serverFinal} on the server`);
+    for (const [name, b] of [
+      ["burst, the others cars of the hall's open tab (its list reloads underneath)", hallTab],
+      ['burst, the others cars of a tab not opened', otherTab],
+    ] as const) {
+      console.log(
+        `  ${name}: ${b.events} events / 10 s, ${b.changes} price changes of the car; ` +
+          `${b.requests} bid-state requests, at most ${b.maxInFlight} in flight (target 1); ` +
+          `shown quote at most ${b.maxLag} ms behind (target <= 1000); ` +
+          `final ${b.shownFinal} shown, ${b.serverFinal} on the server`,
+      );
+    }
   } finally {
     await browser.close();
     sim.kill();
