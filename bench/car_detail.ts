@@ -48,7 +48,18 @@ function start(command: string, args: string[], cwd: string): ChildProcess {
     cwd,
     env: { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort) },
     stdio: 'ignore',
+    // Its own process group, so the servers npx starts below it stop with it.
+    detached: true,
   });
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 const yuan = (text: string): number | null => {
@@ -278,8 +289,8 @@ async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    sim.kill();
-    app.kill();
+    stop(sim);
+    stop(app);
   }
 }
 
