@@ -1,4 +1,5 @@
 // Runs every benchmark of this folder in turn.
 export {};
 await import('./decode');
+await import('./hall');
 await import('./car_detail');
