@@ -193,18 +193,18 @@ describe('the report sections', () => {
   });
 
   it('"看图" opens the photos of every shown item at the defect\'s first photo, hidden items\' photos left out', async () => {
+    // The shown photo's download fails here: its page then draws the address itself.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await openReport();
     const [, battery] = sectionOf('车况检测').getAllByRole('button', { name: '看图' });
     fireEvent.click(battery as HTMLElement);
     expect(browser().getByText('4/4')).toBeVisible();
     expect(browser().getByText('动力电池>电池健康度')).toBeVisible();
-    const shown = [...screen.getByTestId('image-gallery').querySelectorAll('img')];
-    expect(shown.map((i) => i.getAttribute('src'))).toEqual([
-      img('d0'),
-      img('d1'),
-      img('p10'),
-      img('d2'),
-    ]);
+    const shown = () =>
+      [...screen.getByTestId('image-gallery').querySelectorAll('img')].map((i) =>
+        i.getAttribute('src'),
+      );
+    await vi.waitFor(() => expect(shown()).toEqual([img('d0'), img('d1'), img('p10'), img('d2')]));
   });
 });
 
