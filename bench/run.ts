@@ -2,3 +2,4 @@
 export {};
 await import('./decode');
 await import('./hall');
+await import('./car_detail');

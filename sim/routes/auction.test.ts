@@ -546,11 +546,27 @@ describe('pictures and pages', () => {
       ),
     ];
     expect(addresses.length).toBeGreaterThanOrEqual(12);
-    for (const address of addresses) expect((await fetch(address)).status).toBe(200);
+    const drawn = addresses.filter((a) => !/\/(slow|broken)0\.svg$/.test(a));
+    expect(addresses.length - drawn.length).toBe(row.id % 2 === 1 ? 2 : 0);
+    for (const address of drawn) expect((await fetch(address)).status).toBe(200);
     expect((await fetch(`${sim.url}/file/car/${row.checkReportId}/x9.svg`)).status).toBe(404);
     expect((await fetch(`${sim.url}/file/car/799999/p0.svg`)).status).toBe(404);
     const page_ = await fetch(`${sim.url}/file/report/claim/${row.checkReportId}.html`);
     expect(await page_.text()).toContain('出险记录');
+  });
+
+  it('sends the slow photo in pieces with its length, and breaks the broken one off', async () => {
+    const rows = (await page({}, 11)).records as (Row & { checkReportId: number })[];
+    const row = rows.find((r) => r.id % 2 === 1);
+    if (row === undefined) throw new Error('no car of odd id');
+    const started = Date.now();
+    const slow = await fetch(`${sim.url}/file/car/${row.checkReportId}/slow0.svg`);
+    const length = Number(slow.headers.get('content-length'));
+    const body = await slow.arrayBuffer();
+    expect([body.byteLength, Date.now() - started >= 2000]).toEqual([length, true]);
+    const broken = await fetch(`${sim.url}/file/car/${row.checkReportId}/broken0.svg`);
+    expect(Number(broken.headers.get('content-length'))).toBeGreaterThan(0);
+    await expect(broken.arrayBuffer()).rejects.toThrow();
   });
 
   it('builds a defect tree with nested descriptions and photos somewhere in the big tab', async () => {

@@ -24,7 +24,10 @@ import {
   buildReport,
   claimRecord,
   mileageText,
+  BROKEN_PHOTO,
+  hasSlowPhotos,
   photoCaption,
+  SLOW_PHOTO,
   reportPage,
 } from '../seed/auction_report';
 import { matchesFilter, pageOf, readBidListQuery, readListQuery, sortCars } from './auction_query';
@@ -457,6 +460,38 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
   registerAuctionControls(app, ctx, { pushChanged, pushTakenOff });
 }
 
+/**
+ * A photo with its Content-Length, sent in ten pieces over about 3 s; a broken one stops after
+ * half of it and the connection is cut.
+ */
+function sendPhotoSlowly(reply: FastifyReply, svg: string, broken: boolean): FastifyReply {
+  const bytes = Buffer.from(svg);
+  const pieces = 10;
+  const size = Math.ceil(bytes.length / pieces);
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, {
+    'content-type': 'image/svg+xml',
+    'content-length': String(bytes.length),
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+  });
+  let sent = 0;
+  const next = () => {
+    if (raw.destroyed) return;
+    if (broken && sent >= pieces / 2) {
+      raw.destroy();
+      return;
+    }
+    raw.write(bytes.subarray(sent * size, (sent + 1) * size));
+    sent++;
+    if (sent >= pieces) raw.end();
+    else setTimeout(next, 300);
+  };
+  next();
+  return reply;
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return send(reply, fail(404, '文件不存在'), 404);
 }
@@ -470,6 +505,11 @@ function registerAuctionFiles(app: FastifyInstance, auction: () => SimAuction): 
       const car = /^\d{1,15}$/.test(request.params.report)
         ? auction().carByReport(Number(request.params.report))
         : null;
+      const special = match?.[1] === SLOW_PHOTO || match?.[1] === BROKEN_PHOTO;
+      if (car !== null && special && hasSlowPhotos(car)) {
+        const svg = carPhotoSvg(car.colourHex, '补充照片', car.carNo, false);
+        return sendPhotoSlowly(reply, svg, match[1] === BROKEN_PHOTO);
+      }
       const caption = match && car ? photoCaption(car, match[1]) : null;
       if (car === null || match === null || caption === null) return notFound(reply);
       const line = `${car.brand.name} ${car.series.name} · ${car.carNo}`;

@@ -29,6 +29,12 @@ function overviewGroups(car: SimCar): [string, string[]][] {
 }
 
 /** The caption drawn on a photo: the overview's view name, or the defect photo's number. */
+/** Photo names of the stand-in's slow and broken downloads (see the file route). */
+export const SLOW_PHOTO = 'slow0';
+export const BROKEN_PHOTO = 'broken0';
+
+export const hasSlowPhotos = (car: SimCar): boolean => car.id % 2 === 1;
+
 export function photoCaption(car: SimCar, name: string): string | null {
   const match = /^([pd])(\d{1,3})$/.exec(name);
   if (match === null) return null;
@@ -123,6 +129,16 @@ function overviewSection(
     haveImage: real(1),
     images: views.map(() => photo(`p${next++}`)),
   }));
+  // Cars of odd id open their carousel with a photo that arrives slowly and one whose download
+  // breaks off.
+  if (hasSlowPhotos(car)) {
+    images.unshift({
+      item: '补充照片',
+      dataType: real(1),
+      haveImage: real(1),
+      images: [photo(SLOW_PHOTO), photo(BROKEN_PHOTO)],
+    });
+  }
   const electric = car.series.electric === true;
   const details = [
     row('首次上牌', car.registered),
@@ -135,6 +151,11 @@ function overviewSection(
     row('车辆所在地', car.place.city),
     row('年检到期', monthText(facts.inspectionDue)),
     row('维保记录', facts.hasMaintenance ? page('maintenance') : '暂无'),
+    // A web address every car has, a text with "http" that is no address, and a row the server
+    // sends without a value.
+    row('出险报告', page('claim')),
+    row('出厂配置', 'javascript:alert(1)//http'),
+    { item: '出险查询', dataType: real(1), haveImage: real(0), color: 0 },
   ];
   const carResult: Json = {
     ...(electric ? { carCharging: '随车充电枪1把，家用充电桩1套' } : {}),
@@ -149,7 +170,12 @@ function overviewSection(
     carProcedure: facts.missingCertificate ? '缺登记证书，其余手续齐全' : '手续齐全',
     carSpareTire: electric ? '无（随车补胎工具）' : '有',
     carTrimGrade: `${car.interiorStars}星`,
-    carType: `<p><strong>${car.maker.name} ${car.series.name}</strong> ${car.productYear}款 ${car.styleName} ${car.modelName}</p>`,
+    // Marked up as the operator's back office writes it, with what the app must not run.
+    carType:
+      `<p><strong>${car.maker.name} ${car.series.name}</strong> ${car.productYear}款 ${car.styleName} ${car.modelName}</p>` +
+      `<p><a href="${page('maintenance')}">配置详情</a> <a href="javascript:window.__pwned=1">参数</a>` +
+      '<span onclick="window.__pwned=1">点我</span></p>' +
+      '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
   };
   return { tab: '车辆概况', details, carResult, images };
 }

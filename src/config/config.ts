@@ -1,7 +1,9 @@
 /**
  * The headers every API request carries. Slow lookups (device id, public address, network kind,
  * notification permission) are started and not awaited: each request carries what an earlier lookup
- * left. Only the app version, a local call, is awaited, once.
+ * left. The network kind and the notification permission are read once and again only when the
+ * network changes or the app comes back to the foreground, not per request. Only the app version,
+ * a local call, is awaited, once.
  */
 import { connectivity, type ConnectionKind } from '../platform/connectivity';
 import { operatingSystem } from '../platform/app_platform';
@@ -27,6 +29,38 @@ let pushIdSource: () => string = () => Preferences.getString(PUSH_REGISTRATION_K
 
 function startLookup(name: string, lookup: () => Promise<unknown>): void {
   lookup().catch((e: unknown) => debugPrint(`${name} lookup failed: ${String(e)}`));
+}
+
+let noticeOpen = false;
+let watching = false;
+
+function refreshNetType(): void {
+  startLookup('network type', Config.getNetType);
+}
+
+function refreshNotice(): void {
+  startLookup('notification permission', async () => {
+    noticeOpen = await PermissionUtils.notificationPermission();
+  });
+}
+
+/** The first read looks both up and listens for what can change them. */
+function watchSlowLookups(): void {
+  if (watching) return;
+  watching = true;
+  refreshNetType();
+  refreshNotice();
+  if (typeof window === 'undefined') return;
+  window.addEventListener('online', refreshNetType);
+  window.addEventListener('offline', refreshNetType);
+  const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
+  connection?.addEventListener?.('change', refreshNetType);
+  // Back in the foreground: the merchant may have changed the settings meanwhile.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    refreshNetType();
+    refreshNotice();
+  });
 }
 
 export class Config {
@@ -65,8 +99,14 @@ export class Config {
   }
 
   static get netType(): ConnectionKind {
-    startLookup('network type', Config.getNetType);
+    watchSlowLookups();
     return netType;
+  }
+
+  /** The notification permission as last looked up. */
+  static get noticeOpen(): boolean {
+    watchSlowLookups();
+    return noticeOpen;
   }
 
   static async getNetType(): Promise<ConnectionKind> {
@@ -92,7 +132,7 @@ export class Config {
       headers['token'] = token;
     }
     headers['userId'] = LoginManager.userId;
-    const noticeOpen = PermissionUtils.isOpenNotification;
+    const notice = Config.noticeOpen;
     const pushId = Config.pushId;
     const osVersion = deviceInfo.osVersion();
     const osName = operatingSystem();
@@ -102,7 +142,7 @@ export class Config {
     if (id !== null) headers['uuid'] = id;
     headers['version'] = appVersion;
     headers['pushId'] = pushId;
-    headers['noticeOpen'] = String(noticeOpen);
+    headers['noticeOpen'] = String(notice);
     headers['netType'] = Config.netType;
     headers['osVersion'] = osVersion;
     headers['loginSource'] = osName;

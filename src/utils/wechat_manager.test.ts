@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type WechatMiniProgramCard, WechatStandIn, wechatPlatform } from '../platform/wechat';
 import { recordFeedback, resetSingletons } from '../test/reset_singletons';
-import { WECHAT_NOT_INSTALLED_TEXT, WechatManager } from './wechat_manager';
+import { miniProgramPath, WECHAT_NOT_INSTALLED_TEXT, WechatManager } from './wechat_manager';
 
 let wechat: WechatStandIn;
 
@@ -136,5 +136,40 @@ describe('WechatManager', () => {
       expect(await WechatManager.checkInstalled()).toBe(true);
       expect(rec.calls).toEqual([]);
     });
+  });
+});
+
+describe('miniProgramPath', () => {
+  const page = 'pages/carDetailNew/carDetailNew';
+  it.each([
+    [
+      'an ordinary title passes unchanged',
+      '2022/元PLUS 高性能 全驱版',
+      'https://img.example.cn/p0.jpg',
+      '2022/元PLUS 高性能 全驱版',
+      'https://img.example.cn/p0.jpg',
+    ],
+    ['"&=#%+" are encoded', 'A&B=C#D%E+F', null, 'A%26B%3DC%23D%25E%2BF', 'null'],
+    [
+      'a picture address with a query keeps its own',
+      '车',
+      'https://img.example.cn/p.jpg?w=1&h=2',
+      '车',
+      'https://img.example.cn/p.jpg?w%3D1%26h%3D2',
+    ],
+  ])('%s', (_rule, title, icon, titleText, iconText) => {
+    expect(miniProgramPath(7, 88012, title, icon)).toBe(
+      `${page}?uid=7&id=88012&carTitle=${titleText}&carIconUrl=${iconText}&networkType=1`,
+    );
+  });
+
+  it('reads back as the title and the address it was given', () => {
+    const query = new URLSearchParams(
+      miniProgramPath(7, 1, 'A&B=C#D%E+F', 'https://x.cn/a?b=1').replace(/^[^?]*\?/, ''),
+    );
+    expect([query.get('carTitle'), query.get('carIconUrl')]).toEqual([
+      'A&B=C#D%E+F',
+      'https://x.cn/a?b=1',
+    ]);
   });
 });

@@ -24,6 +24,11 @@ function thumbnailOf(carIconUrl: string | null): WechatThumbnail {
 }
 
 /** The mini program's page of the car; the values go in as they are, as the mini program reads them. */
+/** Only what would break the query: the separators, "%" itself and "+" (read as a blank). */
+function queryValue(text: string): string {
+  return text.replace(/[&=#%+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 export function miniProgramPath(
   merchantId: number,
   checkReportId: number,
@@ -31,8 +36,8 @@ export function miniProgramPath(
   carIconUrl: string | null,
 ): string {
   return (
-    `${MINI_PROGRAM_PAGE}?uid=${merchantId}&id=${checkReportId}&carTitle=${carTitle}` +
-    `&carIconUrl=${carIconUrl ?? 'null'}&networkType=1`
+    `${MINI_PROGRAM_PAGE}?uid=${merchantId}&id=${checkReportId}&carTitle=${queryValue(carTitle)}` +
+    `&carIconUrl=${carIconUrl === null ? 'null' : queryValue(carIconUrl)}&networkType=1`
   );
 }
 

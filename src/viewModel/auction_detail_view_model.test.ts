@@ -119,7 +119,8 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
       ViewState.error,
       '报告不存在',
     ],
-    ['no sections: the empty placeholder', 'ok', 'none', ViewState.empty, ''],
+    ['no report data: idle with no sections', 'ok', 'none', ViewState.idle, ''],
+    ['an empty report: idle with no sections', 'ok', 'empty', ViewState.idle, ''],
   ] as const)('%s', async (_rule, bid, sections, state, message) => {
     const server = stubServer();
     if (bid === 'fail') server.bidCert.mockResolvedValueOnce(failure('网络异常'));
@@ -128,6 +129,7 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
       server.report.mockResolvedValueOnce(
         ApiNewResponse.completed<AuctionDetail2ItemEntity[]>(null),
       );
+    if (sections === 'empty') server.report.mockResolvedValueOnce(ApiNewResponse.completed([]));
     const model = newModel();
     await load(model);
     expect(model.viewState).toBe(state);
@@ -188,7 +190,8 @@ describe('the live bid state', () => {
     const server = stubServer();
     const model = newModel();
     await load(model);
-    const live = subscriptions.get(CAR_DETAIL_LIVE_KEY);
+    expect(model.liveKey).toMatch(new RegExp(`^${CAR_DETAIL_LIVE_KEY}#\\d+$`));
+    const live = subscriptions.get(model.liveKey);
     expect(live).toBeDefined();
     server.bidCert.mockClear();
 
@@ -200,20 +203,65 @@ describe('the live bid state', () => {
     await vi.waitFor(() => expect(model.bidCertData?.bidPrice).toBe(48600));
 
     model.dispose();
-    expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(false);
+    expect(subscriptions.has(model.liveKey)).toBe(false);
   });
 
-  it('a second car detail takes the key over, and the first one closing leaves it to the second', async () => {
+  it('two car details on the stack each follow their own car; closing the upper one keeps the lower one', async () => {
     const server = stubServer();
-    const first = newModel();
-    const second = newModel();
-    await load(second);
-    first.dispose();
+    const lower = newModel();
+    await load(lower);
+    const upper = new AuctionDetailViewModel(CAR + 1, REPORT + 1, null, TAB, '另一辆');
+    await load(upper);
+    expect(upper.liveKey).not.toBe(lower.liveKey);
+    upper.dispose();
+    expect([...subscriptions.keys()]).toEqual([lower.liveKey]);
     server.bidCert.mockClear();
-    subscriptions.get(CAR_DETAIL_LIVE_KEY)?.(2, []);
-    await vi.waitFor(() => expect(server.bidCert).toHaveBeenCalledTimes(1));
-    second.dispose();
-    expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(false);
+    server.bidCert.mockResolvedValueOnce(ApiNewResponse.completed(bidState({ bidPrice: 49000 })));
+    subscriptions.get(lower.liveKey)?.(2, [{ id: CAR }]);
+    await vi.waitFor(() => expect(lower.bidCertData?.bidPrice).toBe(49000));
+    expect(server.bidCert.mock.calls).toEqual([[CAR]]);
+    lower.dispose();
+    expect(subscriptions.size).toBe(0);
+  });
+
+  it.each([
+    ['a row of another car', [{ id: CAR + 7, bidPrice: 1 }], 0],
+    ['rows of other cars only', [{ id: CAR + 7 }, { id: String(CAR + 8) }], 0],
+    ['a row of this car among others', [{ id: CAR + 7 }, { id: CAR }], 1],
+    ['a row whose id is a text', [{ id: String(CAR) }], 1],
+    ['a row without an id', [{ carId: CAR + 7 }], 1],
+    ['no list at all', 'cars changed', 1],
+    ['an empty list', [], 1],
+    ['a list with a non-row', [{ id: CAR + 7 }, 3], 1],
+  ])('a type 2 event with %s reloads %i times', async (_name, msg, reloads) => {
+    const server = stubServer();
+    const model = newModel();
+    await load(model);
+    server.bidCert.mockClear();
+    subscriptions.get(model.liveKey)?.(2, msg);
+    await Promise.resolve();
+    expect(server.bidCert).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('a burst of events keeps one reload in flight and one after it, and shows the last reply', async () => {
+    const server = stubServer();
+    const model = newModel();
+    await load(model);
+    const replies = [48600, 48700].map(() =>
+      deferred<ApiNewResponse<AuctionCarDetailBidCertEntityData>>(),
+    );
+    server.bidCert.mockClear();
+    replies.forEach((held) => server.bidCert.mockReturnValueOnce(held.promise));
+    const live = subscriptions.get(model.liveKey);
+    for (let i = 0; i < 100; i++) live?.(2, [{ id: CAR }]);
+    expect(server.bidCert).toHaveBeenCalledTimes(1);
+    replies[0]?.resolve(ApiNewResponse.completed(bidState({ bidPrice: 48600 })));
+    await vi.waitFor(() => expect(server.bidCert).toHaveBeenCalledTimes(2));
+    // The first reply was overtaken by the events after it: it is not shown.
+    expect(model.bidCertData?.bidPrice).toBe(48100);
+    replies[1]?.resolve(ApiNewResponse.completed(bidState({ bidPrice: 48700 })));
+    await vi.waitFor(() => expect(model.bidCertData?.bidPrice).toBe(48700));
+    expect(server.bidCert).toHaveBeenCalledTimes(2);
   });
 
   it('puts the page in the error state when a later reload fails', async () => {

@@ -5,7 +5,8 @@
 import type { AuctionCarDetailBidCertEntityData } from '../entitys/auction_car_detail_bid_cert_entity';
 import type { AuctionDetail2ItemEntity } from '../entitys/auction_detail2_entity';
 import { CarStateNotifyInfoEntity } from '../entitys/car_state_notify_info_entity';
-import { isJsonObject, ownValue } from '../generated/json/base/json_kind';
+import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { IntKind, isJsonObject, ownValue } from '../generated/json/base/json_kind';
 import { isJsonNum, numValue } from '../generated/json/base/json_number';
 import { BidType } from '../http_store/api/auction_api';
 import { QmApiStore } from '../http_store/qm_api_store';
@@ -16,6 +17,7 @@ import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
+import { LoadCoalescer } from './load_coalescer';
 
 export const CAR_DETAIL_LIVE_KEY = 'home_bid_car_state_auction_detail';
 
@@ -24,20 +26,30 @@ const CARS_CHANGED = 2;
 /** The claim-record query found a record; its "result" is then the record's page. */
 const CLAIM_FOUND = 3;
 
-/**
- * The id of the model whose callback the live key holds now. A later page under the same key takes it over;
- * an earlier page that closes afterwards must not take it away from the later one.
- */
-let liveOwner = 0;
+/** Numbers each model's own live subscription, so a car detail opened over another keeps both. */
 let lastModelId = 0;
 
 function errorText(reply: ApiNewResponse<unknown>): string {
   return reply.exception?.getInfo() ?? '';
 }
 
+/**
+ * Whether a changed-rows message may concern this car: a list of rows none of which names it does
+ * not; anything that cannot be read as such a list may.
+ */
+export function rowsMayName(msg: unknown, carAuctionId: number): boolean {
+  if (!Array.isArray(msg) || msg.length === 0) return true;
+  for (const row of msg) {
+    if (!isJsonObject(row)) return true;
+    const id = jsonConvert.convert(IntKind, ownValue(row, 'id'));
+    if (id === null || id === carAuctionId) return true;
+  }
+  return false;
+}
+
 export class AuctionDetailViewModel extends ViewStateModel {
-  readonly liveKey = CAR_DETAIL_LIVE_KEY;
-  private readonly _id = ++lastModelId;
+  /** This model's own name on the live channel; the channel matches on the part before "#". */
+  readonly liveKey = `${CAR_DETAIL_LIVE_KEY}#${++lastModelId}`;
   readonly checkReportId: number;
   readonly carAuctionId: number;
   readonly auctionType: number;
@@ -47,6 +59,12 @@ export class AuctionDetailViewModel extends ViewStateModel {
   claimRecordUrl: string | null = null;
   private _reportModel2: AuctionDetail2ItemEntity[] | null = null;
   bidCertData: AuctionCarDetailBidCertEntityData | null = null;
+  private _bidCertOk = false;
+  /** A burst of live events costs one reload in flight and one after it; the last issued wins. */
+  private readonly _bidCertLoads = new LoadCoalescer<AuctionCarDetailBidCertEntityData>({
+    load: () => QmApiStore.requestCarDetailBidCert(this.carAuctionId),
+    apply: (reply) => this._applyBidCert(reply),
+  });
 
   constructor(
     carAuctionId: number,
@@ -61,7 +79,6 @@ export class AuctionDetailViewModel extends ViewStateModel {
     this.priceNoticeText = priceNoticeText;
     this.auctionType = auctionType;
     this.title = title;
-    this._subscribe();
   }
 
   /** The report's sections; null until the report has arrived. */
@@ -74,8 +91,8 @@ export class AuctionDetailViewModel extends ViewStateModel {
    * bid state has answered, whatever it answered.
    */
   async requestDetailData(): Promise<void> {
-    // A screen may build more than one model before it binds one (React's development double
-    // render); the bound model's first load makes sure the live events reach it.
+    // Subscribed here, not at construction: React's development double render builds a model it
+    // never binds (nor disposes), and that one must not hold a name on the live channel.
     this._subscribe();
     void this._queryReportInfo();
     void this._loadPriceNotice();
@@ -83,19 +100,25 @@ export class AuctionDetailViewModel extends ViewStateModel {
     void this._requestReport();
   }
 
+  /** Resolves with whether the reply applied last (this one's or the one it joined) loaded. */
   async requestBidCert(): Promise<boolean> {
-    const reply = await QmApiStore.requestCarDetailBidCert(this.carAuctionId);
+    await this._bidCertLoads.run();
+    return this._bidCertOk;
+  }
+
+  private _applyBidCert(reply: ApiNewResponse<AuctionCarDetailBidCertEntityData>): void {
     if (reply.isCompleted) {
       this.bidCertData = reply.data;
+      this._bidCertOk = true;
       // A loading goes; a bid's "报价成功" shown just before this reload stays to be read.
       Feedback.toast.dismissLoading();
       this.notifyListeners();
-      return true;
+      return;
     }
     const text = errorText(reply);
+    this._bidCertOk = false;
     Feedback.toast.showError(text);
     this.setError(text);
-    return false;
   }
 
   /** The panel's countdown reached zero: no more bids on the loaded state, then a reload. */
@@ -134,17 +157,14 @@ export class AuctionDetailViewModel extends ViewStateModel {
   }
 
   override dispose(): void {
-    if (liveOwner === this._id) {
-      SocketManager.instance.removeSubscription(this.liveKey);
-      liveOwner = 0;
-    }
+    SocketManager.instance.removeSubscription(this.liveKey);
     super.dispose();
   }
 
   private _subscribe(): void {
-    liveOwner = this._id;
-    SocketManager.instance.addSubscription(this.liveKey, (type) => {
-      if (type === CARS_CHANGED) void this.requestBidCert();
+    SocketManager.instance.addSubscription(this.liveKey, (type, msg) => {
+      if (this.disposed) return;
+      if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) void this.requestBidCert();
     });
   }
 
@@ -179,10 +199,8 @@ export class AuctionDetailViewModel extends ViewStateModel {
       return;
     }
     Feedback.toast.dismiss();
-    const sections = reply.data ?? [];
-    this._reportModel2 = sections;
-    // A report without sections has nothing to lay out: the empty placeholder offers a reload.
-    if (sections.length === 0) this.setEmpty();
-    else this.setIdle();
+    // An empty report is a loaded one: the page shows its (empty) list, as any other report.
+    this._reportModel2 = reply.data ?? [];
+    this.setIdle();
   }
 }

@@ -20,6 +20,10 @@ const CLAIM = 'https://r.example.cn/claim/88012.html';
 
 let subscriptions: Map<string, SocketCallback>;
 
+/** The car detail's own subscription: its name carries the detail's key and a number. */
+const liveOfDetail = () =>
+  [...subscriptions].find(([name]) => name.startsWith(`${CAR_DETAIL_LIVE_KEY}#`))?.[1];
+
 const bidState = (bidPrice: number) =>
   AuctionCarDetailBidCertEntityData.fromJson({ bidPrice, isEnd: 0 });
 const report = () =>
@@ -107,7 +111,7 @@ describe('CarDetailPage', () => {
     vi.mocked(QmApiStore.requestCarDetailBidCert).mockResolvedValue(
       ApiNewResponse.completed(bidState(52000)),
     );
-    await act(async () => subscriptions.get(CAR_DETAIL_LIVE_KEY)?.(2, []));
+    await act(async () => liveOfDetail()?.(2, []));
     expect(await screen.findByText('5.20万元')).toBeVisible();
   });
 
@@ -157,8 +161,8 @@ describe('CarDetailPage', () => {
 
   it('leaving the page removes its live subscription', async () => {
     const nav = await openDetail(carMap());
-    expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(true);
+    expect(liveOfDetail()).toBeDefined();
     act(() => NavigatorUtils.pop(nav.context()));
-    await vi.waitFor(() => expect(subscriptions.has(CAR_DETAIL_LIVE_KEY)).toBe(false));
+    await vi.waitFor(() => expect(liveOfDetail()).toBeUndefined());
   });
 });

@@ -3,6 +3,7 @@
  * card and, when the opener asks for it, the bidding panel. It reads a `CarDetailModelEntity` map
  * from the route arguments.
  */
+import { memo, useCallback, useState } from 'react';
 import { CarDetailModelEntity } from '../../entitys/car_detail_model_entity';
 import { encodeJson } from '../../generated/json/base/json_codec';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
@@ -10,12 +11,14 @@ import { useBuildContext, type BuildContext } from '../../routers/build_context'
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { WechatManager } from '../../utils/wechat_manager';
+import { isWebAddress } from '../../utils/web_address';
+import { ViewState } from '../../viewModel/base_view_model';
 import { AuctionDetailViewModel } from '../../viewModel/auction_detail_view_model';
 import { LoadImage } from '../widget/load_image';
 import { ProviderWidget } from '../widget/provider_widget';
 import { QMAppBar } from '../widget/qm_app_bar';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
-import { AuctionDetailScope } from './widget/auction_detail_scope';
+import { AuctionDetailScope, useAuctionDetailSelect } from './widget/auction_detail_scope';
 import { CarDetailView } from './widget/car_detail_view';
 import { openReportWebPage } from './widget/report_web_page';
 import './car_detail_page.css';
@@ -61,9 +64,14 @@ function readArguments(context: BuildContext): CarDetailArguments {
   }
 }
 
-function AppBarTitle({ claimRecordUrl }: { claimRecordUrl: string | null }) {
+function AppBarTitle() {
   const context = useBuildContext();
-  const link = claimRecordUrl !== null && claimRecordUrl.includes('http') ? claimRecordUrl : null;
+  const claimRecordUrl = useAuctionDetailSelect((m) => m.claimRecordUrl);
+  // Only a web address is offered: a text that merely contains "http" is not opened.
+  const link =
+    claimRecordUrl !== null && claimRecordUrl.includes('http') && isWebAddress(claimRecordUrl)
+      ? claimRecordUrl.trim()
+      : null;
   return (
     <>
       车辆详情
@@ -80,52 +88,76 @@ function AppBarTitle({ claimRecordUrl }: { claimRecordUrl: string | null }) {
   );
 }
 
+/**
+ * The page under the binding: it redraws on a change of the view state or the claim record only;
+ * the report and the panel follow their own values.
+ */
+const CarDetailBody = memo(function CarDetailBody({
+  args,
+  reload,
+}: {
+  args: CarDetailArguments;
+  reload: () => void;
+}) {
+  const context = useBuildContext();
+  const viewState = useAuctionDetailSelect((m) => m.viewState);
+  const errorText = useAuctionDetailSelect((m) => m.errorMessage);
+  return (
+    <div className="qm-fill qm-page-body">
+      {/* The app bar belongs to the loaded page, not to its placeholders. */}
+      {viewState === ViewState.idle && (
+        <QMAppBar
+          title={<AppBarTitle />}
+          onback={() => NavigatorUtils.pop(context)}
+          actions={
+            <button
+              type="button"
+              aria-label="分享"
+              onClick={() =>
+                void WechatManager.share(args.checkReportId, args.title ?? '', args.carImage)
+              }
+              className="qm-car-detail-page__share"
+            >
+              <LoadImage image="car_detail_share_icon" width={20} height={20} />
+            </button>
+          }
+        />
+      )}
+      <div className="qm-page-content qm-car-detail-page__content">
+        <ViewStateLayout
+          viewState={viewState}
+          errorText={errorText}
+          onErrorTap={reload}
+          onEmptyTap={reload}
+          child={<CarDetailView haveBottomView={args.haveBottomView} />}
+        />
+      </div>
+    </div>
+  );
+});
+
 export function CarDetailPage() {
   const context = useBuildContext();
-  const args = readArguments(context);
-  const reload = (m: AuctionDetailViewModel) => void m.requestDetailData();
+  const [args] = useState(() => readArguments(context));
+  const [model] = useState(
+    () =>
+      new AuctionDetailViewModel(
+        args.carAuctionId,
+        args.checkReportId,
+        args.highestPriceText,
+        args.auctionType,
+        args.title,
+      ),
+  );
+  const reload = useCallback(() => void model.requestDetailData(), [model]);
 
   return (
     <ProviderWidget
-      model={() =>
-        new AuctionDetailViewModel(
-          args.carAuctionId,
-          args.checkReportId,
-          args.highestPriceText,
-          args.auctionType,
-          args.title,
-        )
-      }
+      model={model}
       onModelReady={reload}
       builder={(m) => (
         <AuctionDetailScope.Provider value={m}>
-          <div className="qm-fill qm-page-body">
-            <QMAppBar
-              title={<AppBarTitle claimRecordUrl={m.claimRecordUrl} />}
-              onback={() => NavigatorUtils.pop(context)}
-              actions={
-                <button
-                  type="button"
-                  aria-label="分享"
-                  onClick={() =>
-                    void WechatManager.share(args.checkReportId, args.title ?? '', args.carImage)
-                  }
-                  className="qm-car-detail-page__share"
-                >
-                  <LoadImage image="car_detail_share_icon" width={20} height={20} />
-                </button>
-              }
-            />
-            <div className="qm-page-content qm-car-detail-page__content">
-              <ViewStateLayout
-                viewState={m.viewState}
-                errorText={m.errorMessage}
-                onErrorTap={() => reload(m)}
-                onEmptyTap={() => reload(m)}
-                child={<CarDetailView haveBottomView={args.haveBottomView} />}
-              />
-            </div>
-          </div>
+          <CarDetailBody args={args} reload={reload} />
         </AuctionDetailScope.Provider>
       )}
     />

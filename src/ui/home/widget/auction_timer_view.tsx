@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { NumExtension } from '../../../extension/num_ext';
 import { parseIsoDateTime } from '../../../generated/json/base/json_date';
 import { useTickCountdown } from '../../widget/count_down/use_tick_countdown';
-import { useAuctionDetailViewModel } from './auction_detail_scope';
+import { useAuctionDetailModel } from './auction_detail_scope';
 import './auction_timer_view.css';
 
 const SECOND_MS = 1000;
@@ -25,7 +25,7 @@ export function countdownText(ms: number): string | null {
 }
 
 export function AuctionTimerView({ auctionEndTime }: { auctionEndTime: string | null }) {
-  const model = useAuctionDetailViewModel();
+  const model = useAuctionDetailModel();
   const [end] = useState(() => parseIsoDateTime(auctionEndTime ?? ''));
   const text = useTickCountdown(end, countdownText, () => void model.bidFinish());
   if (text === null) return null;

@@ -34,9 +34,9 @@ export function swipperData(items: readonly AuctionDetail2Details[]): ImageItem[
   return photos;
 }
 
-/** The first character of the first detail's result, hidden ones included. */
-function gradeOf(entry: AuctionDetail2ItemEntity): string {
-  return [...(entry.details?.[0]?.checkResult ?? '')][0] ?? '';
+/** The first character of the first detail's result, hidden ones included; "-" without one. */
+export function gradeOf(entry: AuctionDetail2ItemEntity): string {
+  return [...(entry.details?.[0]?.checkResult?.trim() ?? '')][0] ?? '-';
 }
 
 function DefectRow({

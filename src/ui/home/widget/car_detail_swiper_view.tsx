@@ -1,7 +1,8 @@
 /** The report's photo carousel: swiped in a loop, never on its own, with the shown photo's number. */
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { ImageItem } from '../../../entitys/image_item';
+import { ImageUtils } from '../../widget/image_utils';
 import './car_detail_swiper_view.css';
 
 export interface CarDetailSwiperViewProps {
@@ -11,10 +12,22 @@ export interface CarDetailSwiperViewProps {
   onTap: (index: number) => void;
 }
 
-export function CarDetailSwiperView({ height, photos, onTap }: CarDetailSwiperViewProps) {
+export const CarDetailSwiperView = memo(function CarDetailSwiperView({
+  height,
+  photos,
+  onTap,
+}: CarDetailSwiperViewProps) {
   const [shown, setShown] = useState(1);
   return (
     <div className="qm-car-swiper" style={{ height }}>
+      {photos.length === 0 && (
+        <img
+          src={ImageUtils.getAssetImage('common_holder')}
+          alt=""
+          draggable={false}
+          className="qm-car-swiper__photo"
+        />
+      )}
       {photos.length > 0 && (
         <Swiper
           loop={photos.length > 1}
@@ -35,9 +48,11 @@ export function CarDetailSwiperView({ height, photos, onTap }: CarDetailSwiperVi
           ))}
         </Swiper>
       )}
-      <span data-testid="swiper-counter" className="qm-car-swiper__counter">
-        {`${shown}/${photos.length}`}
-      </span>
+      {photos.length > 0 && (
+        <span data-testid="swiper-counter" className="qm-car-swiper__counter">
+          {`${shown}/${photos.length}`}
+        </span>
+      )}
     </div>
   );
-}
+});

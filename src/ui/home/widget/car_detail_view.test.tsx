@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuctionCarDetailBidCertEntityData } from '../../../entitys/auction_car_detail_bid_cert_entity';
@@ -12,6 +12,9 @@ import { BLANK_ROUTE, defineTestRoutes, mountNavigator } from '../../../test/nav
 import { recordToasts } from '../../../test/toast_recorder';
 import { AuctionDetailViewModel } from '../../../viewModel/auction_detail_view_model';
 import { AuctionDetailScope } from './auction_detail_scope';
+import { assetImageUrl } from '../../widget/load_image';
+import { gradeOf } from './car_detail_dection_view';
+import { CarDetailSwiperView } from './car_detail_swiper_view';
 import { selectedSection } from './car_detail_tab_row';
 import { CarDetailView, carouselPhotos } from './car_detail_view';
 import { sanitizeReportHtml } from './report_html_view';
@@ -27,6 +30,7 @@ const reportJson = () => [
       { item: '维保记录', checkResult: 'https://r.example.cn/m/1' },
       { item: '使用性质', checkResult: '营运', color: 1 },
       { item: '过户次数' },
+      { item: '出厂信息', checkResult: 'javascript:alert(1)//http' },
     ],
     carResult: {
       carType:
@@ -189,18 +193,18 @@ describe('the report sections', () => {
   });
 
   it('"看图" opens the photos of every shown item at the defect\'s first photo, hidden items\' photos left out', async () => {
+    // The shown photo's download fails here: its page then draws the address itself.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await openReport();
     const [, battery] = sectionOf('车况检测').getAllByRole('button', { name: '看图' });
     fireEvent.click(battery as HTMLElement);
     expect(browser().getByText('4/4')).toBeVisible();
     expect(browser().getByText('动力电池>电池健康度')).toBeVisible();
-    const shown = [...screen.getByTestId('image-gallery').querySelectorAll('img')];
-    expect(shown.map((i) => i.getAttribute('src'))).toEqual([
-      img('d0'),
-      img('d1'),
-      img('p10'),
-      img('d2'),
-    ]);
+    const shown = () =>
+      [...screen.getByTestId('image-gallery').querySelectorAll('img')].map((i) =>
+        i.getAttribute('src'),
+      );
+    await vi.waitFor(() => expect(shown()).toEqual([img('d0'), img('d1'), img('p10'), img('d2')]));
   });
 });
 
@@ -211,6 +215,12 @@ describe('the title section', () => {
     expect(grid.getByText('营运')).toHaveClass('qm-car-record__value--highlight');
     expect(grid.getByText('过户次数').nextElementSibling?.textContent).toBe('-');
     expect(grid.queryByRole('button', { name: '2021-06' })).toBeNull();
+    // A text with "http" in it that is no web address is neither a link nor opened.
+    expect(grid.getAllByRole('button', { name: '点击查看' })).toHaveLength(1);
+    const script = grid.getByText('javascript:alert(1)//http');
+    expect(script.tagName).toBe('DIV');
+    fireEvent.click(script);
+    expect(document.querySelector('iframe')).toBeNull();
     fireEvent.click(grid.getByRole('button', { name: '点击查看' }));
     expect(screen.getByRole('heading', { name: '维保记录' })).toBeVisible();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://r.example.cn/m/1');
@@ -298,7 +308,10 @@ describe('the tab row', () => {
 describe('sanitizeReportHtml', () => {
   it.each([
     ['a script', '<p>车型</p><script>alert(1)</script>', '<p>车型</p>'],
-    ['an event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['an image with a handler', '<img src="a.png" onerror="alert(1)">车型', '车型'],
+    ['a frame', '<iframe src="https://evil.example"></iframe>车型', '车型'],
+    ['a style', '<style>p{display:none}</style><p style="color:red">车型</p>', '<p>车型</p>'],
+    ['a click handler', '<span onclick="alert(1)">手动</span>', '<span>手动</span>'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>车型', '车型'],
     [
@@ -308,5 +321,24 @@ describe('sanitizeReportHtml', () => {
     ],
   ])('%s', (_rule, html, safe) => {
     expect(sanitizeReportHtml(html)).toBe(safe);
+  });
+});
+
+describe('report edge cases', () => {
+  it.each([
+    ['a grade', [{ checkResult: 'B 车况良好' }], 'B'],
+    ['no result', [{ item: '车况等级' }], '-'],
+    ['an empty result', [{ checkResult: '' }], '-'],
+    ['no details', [], '-'],
+  ])('the detection grade of %s is %s', (_rule, details, grade) => {
+    expect(gradeOf(AuctionDetail2ItemEntity.fromJson({ tab: '车况检测', details }))).toBe(grade);
+  });
+
+  it('a carousel without photos keeps its height with the placeholder and no "1/0"', () => {
+    const { container } = render(<CarDetailSwiperView height={211} photos={[]} onTap={() => {}} />);
+    const box = container.querySelector<HTMLElement>('.qm-car-swiper');
+    expect(box?.style.height).toBe('211px');
+    expect(box?.querySelector('img')?.getAttribute('src')).toBe(assetImageUrl('common_holder'));
+    expect(screen.queryByTestId('swiper-counter')).toBeNull();
   });
 });

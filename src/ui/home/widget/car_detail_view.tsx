@@ -2,13 +2,13 @@
  * The car detail's body: the report's four sections in one scrolling list under a tab row that
  * follows the scrolling, and the bidding panel fixed below when the page was opened with it.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AuctionDetail2ItemEntity } from '../../../entitys/auction_detail2_entity';
 import { useBuildContext } from '../../../routers/build_context';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import { ValueNotifier } from '../../../viewModel/value_notifier';
 import { Gaps } from '../../widget/gaps';
-import { useAuctionDetailViewModel } from './auction_detail_scope';
+import { useAuctionDetailSelect } from './auction_detail_scope';
 import { CarDetailBottomView } from './car_detail_bottom_view';
 import { CarDetailDectionView } from './car_detail_dection_view';
 import { CarDetailIdentifyView } from './car_detail_identify_view';
@@ -45,19 +45,24 @@ function PriceNoticeBox({ text }: { text: string }) {
   );
 }
 
-function TitleSection({ report }: { report: readonly AuctionDetail2ItemEntity[] }) {
-  const model = useAuctionDetailViewModel();
+const CAROUSEL_HEIGHT = 'calc(var(--app-width, 375px) / 1.777)';
+
+const TitleSection = memo(function TitleSection({
+  report,
+}: {
+  report: readonly AuctionDetail2ItemEntity[];
+}) {
   const context = useBuildContext();
   const entry = report[0];
   const photos = useMemo(() => carouselPhotos(report), [report]);
-  const notice = model.priceNoticeText;
+  const notice = useAuctionDetailSelect((m) => m.priceNoticeText);
+  const openPhoto = useMemo(
+    () => (index: number) => showCarImageBrowser(context, index, photos),
+    [context, photos],
+  );
   return (
     <>
-      <CarDetailSwiperView
-        height="calc(var(--app-width, 375px) / 1.777)"
-        photos={photos}
-        onTap={(index) => showCarImageBrowser(context, index, photos)}
-      />
+      <CarDetailSwiperView height={CAROUSEL_HEIGHT} photos={photos} onTap={openPhoto} />
       <CarDetailTitleView />
       <div className="qm-car-detail__gap" />
       <CarDetailRecordView details={entry?.details ?? []} />
@@ -72,7 +77,23 @@ function TitleSection({ report }: { report: readonly AuctionDetail2ItemEntity[] 
       )}
     </>
   );
-}
+});
+
+/** One section of the list; it redraws only when the report itself changes. */
+const Section = memo(function Section({
+  index,
+  report,
+}: {
+  index: number;
+  report: readonly AuctionDetail2ItemEntity[];
+}) {
+  return (
+    <div data-section={index}>
+      {section(index, report)}
+      <div className="qm-car-detail__gap" />
+    </div>
+  );
+});
 
 function section(index: number, report: readonly AuctionDetail2ItemEntity[]): ReactNode {
   const entry = report[index];
@@ -109,44 +130,52 @@ function visiblePositions(list: HTMLElement): ItemPosition[] | null {
   return positions;
 }
 
-export function CarDetailView({ haveBottomView }: { haveBottomView: boolean }) {
-  const model = useAuctionDetailViewModel();
-  const report = model.reportModel2 ?? [];
+const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
+
+export const CarDetailView = memo(function CarDetailView({
+  haveBottomView,
+}: {
+  haveBottomView: boolean;
+}) {
+  const report = useAuctionDetailSelect((m) => m.reportModel2) ?? NO_REPORT;
   QMLogger.i(`车辆详情列表：${report.length}`);
   const list = useRef<HTMLDivElement>(null);
   const [positions] = useState(() => new ValueNotifier<readonly ItemPosition[]>([]));
 
-  const measure = () => {
+  const measure = useCallback(() => {
     const el = list.current;
     if (el === null) return;
     const next = visiblePositions(el);
     if (next !== null) positions.set(next);
-  };
+  }, [positions]);
 
-  // Every rebuild may move the sections (a notice arrived, the panel grew).
-  useLayoutEffect(measure);
+  // A new report moves the sections; a notice or a panel that grows later resizes the list or a
+  // section, which the observer below hears.
+  useLayoutEffect(measure, [measure, report]);
   useEffect(() => {
     const el = list.current;
     if (el === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const next = visiblePositions(el);
-      if (next !== null) positions.set(next);
-    });
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
+    el.querySelectorAll(':scope > [data-section]').forEach((node) => observer.observe(node));
     return () => observer.disconnect();
-  }, [positions]);
+  }, [measure, report]);
 
-  const jumpTo = (index: number) => {
-    const el = list.current;
-    const target = el?.querySelector<HTMLElement>(`:scope > [data-section="${index}"]`);
-    if (el === null || el === undefined || target === null || target === undefined) return;
-    el.scrollTop = target.offsetTop;
-    measure();
-  };
+  const tabs = useMemo(() => report.map((e) => e.tab ?? ''), [report]);
+  const jumpTo = useCallback(
+    (index: number) => {
+      const el = list.current;
+      const target = el?.querySelector<HTMLElement>(`:scope > [data-section="${index}"]`);
+      if (el === null || el === undefined || target === null || target === undefined) return;
+      el.scrollTop = target.offsetTop;
+      measure();
+    },
+    [measure],
+  );
 
   return (
     <div className="qm-fill qm-car-detail">
-      <CarDetailTabRow tabs={report.map((e) => e.tab ?? '')} positions={positions} onTap={jumpTo} />
+      <CarDetailTabRow tabs={tabs} positions={positions} onTap={jumpTo} />
       <div
         ref={list}
         data-testid="car-detail-list"
@@ -154,13 +183,10 @@ export function CarDetailView({ haveBottomView }: { haveBottomView: boolean }) {
         onScroll={measure}
       >
         {report.map((_, i) => (
-          <div key={i} data-section={i}>
-            {section(i, report)}
-            <div className="qm-car-detail__gap" />
-          </div>
+          <Section key={i} index={i} report={report} />
         ))}
       </div>
       {haveBottomView && <CarDetailBottomView />}
     </div>
   );
-}
+});

@@ -89,3 +89,76 @@ describe('CarImageBrowserPage', () => {
     expect(screen.getByRole('heading', { name: BLANK_TITLE })).toBeVisible();
   });
 });
+
+describe('the byte progress of the shown photo', () => {
+  /** A response whose body the test hands out piece by piece. */
+  function heldResponse(length: string | null) {
+    let push: (bytes: Uint8Array | null) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (bytes) => (bytes === null ? controller.close() : controller.enqueue(bytes));
+      },
+    });
+    const headers = new Headers({ 'content-type': 'image/svg+xml' });
+    if (length !== null) headers.set('content-length', length);
+    return { response: new Response(body, { headers }), push: (b: Uint8Array | null) => push(b) };
+  }
+  const progress = () => screen.queryByRole('progressbar')?.getAttribute('aria-valuenow') ?? null;
+  const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+  it('fills the circle with the bytes so far, then shows the object URL and revokes it on leaving', async () => {
+    const held = heldResponse('100');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(held.response);
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { unmount } = render(
+      <CarImageBrowserPage
+        initialIndex={0}
+        photos={[new ImageItem('外观', 'https://img.example.cn/0.svg')]}
+      />,
+    );
+    await flush();
+    expect(progress()).toBe('0');
+    held.push(new Uint8Array(40));
+    await flush();
+    expect(progress()).toBe('40');
+    held.push(new Uint8Array(60));
+    held.push(null);
+    await flush();
+    expect(progress()).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('swipe to 0').dataset.url).toBe('blob:photo');
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:photo');
+  });
+
+  it('spins without a fraction when the size is unknown', async () => {
+    const held = heldResponse(null);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(held.response);
+    render(
+      <CarImageBrowserPage
+        initialIndex={0}
+        photos={[new ImageItem(null, 'https://img.example.cn/0.svg')]}
+      />,
+    );
+    await flush();
+    expect(progress()).toBeNull();
+    expect(screen.getByLabelText('图片加载中')).toBeInTheDocument();
+  });
+
+  it('a download cut short falls back to the address, whose picture then reports the failure', async () => {
+    const held = heldResponse('100');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(held.response);
+    render(
+      <CarImageBrowserPage
+        initialIndex={0}
+        photos={[new ImageItem(null, 'https://img.example.cn/0.svg')]}
+      />,
+    );
+    held.push(new Uint8Array(50));
+    held.push(null);
+    await flush();
+    expect(screen.queryByLabelText('图片加载中')).toBeNull();
+    expect(screen.getByText('swipe to 0').dataset.url).toBe('https://img.example.cn/0.svg');
+  });
+});

@@ -3,8 +3,8 @@
  * counter and a close button. The car report opens it as a full-height sheet; a page that pushes it
  * leaves `onClose` out and the browser pops its own page.
  */
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { ProgressCircle, SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
 import type { DialogHandle } from '../../../dialog/dialog_host';
 import { showModalBottomSheet } from '../../../dialog/show_modal_bottom_sheet';
 import { useOptionalBuildContext, type BuildContext } from '../../../routers/build_context';
@@ -12,9 +12,13 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { ImageGallery } from '../../widget/image_gallery';
 import { CloseIcon } from '../../widget/qm_icons';
 import type { ImageItem } from '../../../entitys/image_item';
+import { usePhotoDownload } from './photo_download';
 import './car_image_browser_page.css';
 
 export type BrowserDirection = 'horizontal';
+
+/** A transparent picture for the page whose photo is still arriving. */
+const BLANK_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
 export interface CarImageBrowserPageProps {
   initialIndex: number;
@@ -24,33 +28,16 @@ export interface CarImageBrowserPageProps {
   onClose?: () => void;
 }
 
-/**
- * Whether the picture at the address has loaded: the browser's own image cache loads it once for
- * this check and for the gallery. An empty address shows the packaged placeholder at once.
- */
-function useLoaded(url: string | undefined): boolean {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  useEffect(() => {
-    if (url === undefined || url === '') return;
-    const probe = new Image();
-    const done = () => setLoaded(url);
-    probe.addEventListener('load', done);
-    probe.addEventListener('error', done);
-    probe.src = url;
-    return () => {
-      probe.removeEventListener('load', done);
-      probe.removeEventListener('error', done);
-    };
-  }, [url]);
-  return url === undefined || url === '' || loaded === url;
-}
-
 export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageBrowserPageProps) {
   const context = useOptionalBuildContext();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   const current = photos[currentIndex];
-  const loaded = useLoaded(current?.url);
+  const download = usePhotoDownload(current?.url);
+  // The shown page draws the downloaded copy; until it is complete, nothing (the circle shows).
+  const images = photos.map((p, i) =>
+    i === currentIndex && p.url !== '' ? (download.src ?? BLANK_PIXEL) : p.url,
+  );
 
   const close = () => {
     if (onClose !== undefined) onClose();
@@ -62,13 +49,22 @@ export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageB
       {photos.length > 0 && (
         <>
           <ImageGallery
-            images={photos.map((p) => p.url)}
+            images={images}
             initialIndex={start}
             onIndexChange={setCurrentIndex}
           />
-          {!loaded && (
+          {!download.done && (
             <div className="qm-car-image-browser-progress" aria-label="图片加载中">
-              <SpinLoading color="white" className="qm-car-image-browser__spin" />
+              {download.fraction === null ? (
+                <SpinLoading color="white" className="qm-car-image-browser__spin" />
+              ) : (
+                <span role="progressbar" aria-valuenow={Math.round(download.fraction * 100)}>
+                  <ProgressCircle
+                    percent={Math.round(download.fraction * 100)}
+                    className="qm-car-image-browser__circle"
+                  />
+                </span>
+              )}
             </div>
           )}
           <div className="qm-car-image-browser-bar">

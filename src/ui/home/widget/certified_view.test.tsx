@@ -238,6 +238,16 @@ describe('the bid dialogs', () => {
     expect(bids).toEqual([[25000, 4]]);
     expect(feedback().at(-1)).toBe('success 报价成功');
   });
+
+  it('a fixed-price car that already has a quote is still bought at its price', async () => {
+    openPanel({ seatType: 23, bidPrice: 24000, confirmTradePrice: 25000, tradeServiceCharge: 800 });
+    expect(screen.queryByLabelText('出价金额')).toBeNull();
+    tapBid();
+    expect(feedback()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
+    await settle();
+    expect(bids).toEqual([[25000, 4]]);
+  });
 });
 
 describe('the panel', () => {
@@ -301,6 +311,21 @@ describe('the countdown', () => {
     expect(screen.queryByRole('timer')).toBeNull();
     expect(QmApiStore.requestCarDetailBidCert).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve(ApiNewResponse.completed(stateOf({ bidPrice: 48100 }))));
+    expect(screen.getByRole('button', { name: '立即出价' })).toBeVisible();
+  });
+
+  it('an extended auction: a later end in the reloaded state starts the countdown again', async () => {
+    useUiFakeTimers();
+    openPanel({ bidPrice: 48100, auctionEndTime: endingIn(2000) });
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:02');
+    const extended = stateOf({ bidPrice: 48100, auctionEndTime: endingIn(5 * 60_000) });
+    vi.mocked(QmApiStore.requestCarDetailBidCert).mockResolvedValueOnce(
+      ApiNewResponse.completed(extended),
+    );
+    await act(async () => void (await model.requestBidCert()));
+    expect(screen.getByRole('timer')).toHaveTextContent('00:05:00');
+    await advance(3000);
+    expect(screen.getByRole('timer')).toHaveTextContent('00:04:57');
     expect(screen.getByRole('button', { name: '立即出价' })).toBeVisible();
   });
 

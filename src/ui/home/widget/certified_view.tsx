@@ -33,7 +33,8 @@ function Countdown({ data }: { data: AuctionCarDetailBidCertEntityData }) {
   return (
     <span className="qm-bid-panel__countdown">
       <AlarmIcon size={16} color="var(--qm-color-orange)" />
-      <AuctionTimerView auctionEndTime={data.auctionEndTime} />
+      {/* A changed end (the auction was extended) starts the countdown again. */}
+      <AuctionTimerView key={data.auctionEndTime ?? ''} auctionEndTime={data.auctionEndTime} />
     </span>
   );
 }
@@ -133,20 +134,22 @@ export function CertifiedView() {
     const state = model.bidCertData;
     if (state === null) return;
     const { dialogBid, decline, panelBid } = bidActions(context, model, guard);
-    if (state.bidPrice === null) {
-      if (state.seatType === FIXED_PRICE_SEAT) {
-        if (state.confirmTradePrice === null) {
-          QmToast.showError('一口价数据异常！');
-          return;
-        }
-        QMCustomDialog.showFixedBidPrice(
-          context,
-          model.title,
-          numValue(state.confirmTradePrice),
-          dialogBid,
-        );
+    // A fixed-price car is bought at its price, whether or not someone has quoted: its layout
+    // has no amount field to check.
+    if (state.seatType === FIXED_PRICE_SEAT) {
+      if (state.confirmTradePrice === null) {
+        QmToast.showError('一口价数据异常！');
         return;
       }
+      QMCustomDialog.showFixedBidPrice(
+        context,
+        model.title,
+        numValue(state.confirmTradePrice),
+        dialogBid,
+      );
+      return;
+    }
+    if (state.bidPrice === null) {
       void model.requestCarAttention();
       QMCustomDialog.showBidPrice(context, model.title ?? '', decline, dialogBid);
       return;

@@ -6,12 +6,31 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { isWebAddress } from '../../../utils/web_address';
 
-/** The HTML that may be drawn: scripts, handlers, forms and frames are removed. */
+/** Text formatting and links: what a report's text needs, and nothing that runs or loads. */
+const TEXT_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'small',
+  'sub',
+  'sup',
+  'br',
+  'p',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+];
+
+/** The HTML that may be drawn: text formatting and `a[href]`; every other tag and attribute goes. */
 export function sanitizeReportHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style'],
-  });
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: ['href'] });
 }
 
 export function ReportHtmlView({
