@@ -19,7 +19,9 @@ export const ServerAccess = {
     started ??= start().catch((e: unknown) => {
       started = null;
       // Not the loader's own error: a page waiting here must not take the stack's file for its own.
-      throw new Error(`server access failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(
+        `server access failed to load: ${e instanceof Error ? e.message : String(e)}`,
+      );
     });
     return started;
   },
