@@ -1,5 +1,5 @@
 // Prints the gzip size of the JavaScript and CSS the browser loads before the first screen (the
-// entry and what it imports statically), of each page's own chunk (the pages load on demand through
+// entry, what it imports statically and what index.html links or preloads), of each page's own chunk (the pages load on demand through
 // the route table), and of the libraries loaded on demand; fails when a budget is exceeded.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,13 @@ function walk(key) {
   for (const imported of chunk.imports ?? []) walk(imported);
 }
 walk('index.html');
+// And whatever index.html itself makes the browser fetch up front (preloads included).
+const html = readFileSync('dist/index.html', 'utf8');
+for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+  if (tag.startsWith('<link') && !/rel="(?:modulepreload|stylesheet|preload)"/.test(tag)) continue;
+  const address = /(?:src|href)="\/([^"]+)"/.exec(tag)?.[1];
+  if (address !== undefined && /\.(m?js|css)$/.test(address)) initial.add(address);
+}
 let initialBytes = 0;
 for (const file of initial) initialBytes += gz(file);
 

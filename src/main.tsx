@@ -2,8 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import { QmApi } from './http_store/http_api';
-import { QmApiUtil } from './http_store/qm_api_util';
-import { wireServerAccess } from './http_store/server_access_wiring';
+import { ServerAccess } from './http_store/server_access';
 import { MyApp } from './my_app';
 import { appPlatform, isNativeAndroid } from './platform/app_platform';
 import { faceVerification, SimFaceVerification } from './platform/face_verification';
@@ -14,21 +13,28 @@ import { installAntdRender } from './ui/widget/antd_render';
 import { QmToast } from './ui/widget/toast/qm_toast';
 import { Feedback } from './utils/feedback';
 import { GlobalNavigation } from './utils/global_navigation';
-import { AppViewModelsProvider, appViewModels } from './viewModel/app_view_models';
+import { AppViewModelsProvider } from './viewModel/app_view_models_context';
 
 installAntdRender();
 
-/** Opens the preference store (every key in memory) and points the API client at its base. */
+/**
+ * Opens the preference store (every key in memory) and starts loading the server stack, which is
+ * wired (the API client pointed at its base) while the first screen draws.
+ */
 export async function initStore(): Promise<void> {
   await Preferences.init();
-  QmApiUtil.init(QmApi.baseUrl);
-  wireServerAccess();
+  ServerAccess.install(() =>
+    import('./http_store/server_access_wiring').then((m) => {
+      m.startServerAccess();
+    }),
+  ).catch(() => {
+    // Whoever needs the server waits on it and sees the failure (and tries again).
+  });
   LoginManager.install({
     showLoading: (text) => QmToast.showLoading(text),
     showToast: (text) => QmToast.showToast(text),
     showError: (text, durationMs) => QmToast.showError(text, { duration: durationMs }),
     dismissToast: () => QmToast.dismiss(),
-    accountChanged: () => appViewModels.certification.reset(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
   // No browser has a face component: development and test builds let the stand-in server decide.

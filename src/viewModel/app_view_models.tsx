@@ -1,8 +1,10 @@
 /**
- * The two app-wide view models, one instance each for the life of the process, provided above the
- * root app and looked up by type from any page.
+ * The two app-wide view models, one instance each for the life of the process, created when first
+ * looked up (by type, from any page below `AppViewModelsProvider`).
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
+import { LoginManager } from '../config/login_store';
+import { AppViewModelsContext, type ProvidedAppViewModels } from './app_view_models_context';
 import { CertificationViewModel } from './certification_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 
@@ -16,42 +18,29 @@ export const appViewModels = {
     return userInfo;
   },
   get certification(): CertificationViewModel {
-    certification ??= new CertificationViewModel();
+    if (certification === null) {
+      const model = new CertificationViewModel();
+      // The record outlives pages, not accounts: a sign-in or a logout forgets it.
+      LoginManager.install({ accountChanged: () => model.reset() });
+      certification = model;
+    }
     return certification;
   },
 };
 
-const UserInfoContext = createContext<UserInfoViewModel | null>(null);
-const CertificationContext = createContext<CertificationViewModel | null>(null);
+/** Re-exported here, where the hooks are; the root imports it from its own file (no model code). */
+export { AppViewModelsProvider } from './app_view_models_context';
 
-/** Tests may provide instances of their own; the app provides the process-wide ones. */
-export function AppViewModelsProvider({
-  children,
-  userInfo: ownUserInfo,
-  certification: ownCertification,
-}: {
-  children: ReactNode;
-  userInfo?: UserInfoViewModel;
-  certification?: CertificationViewModel;
-}) {
-  return (
-    <UserInfoContext.Provider value={ownUserInfo ?? appViewModels.userInfo}>
-      <CertificationContext.Provider value={ownCertification ?? appViewModels.certification}>
-        {children}
-      </CertificationContext.Provider>
-    </UserInfoContext.Provider>
-  );
-}
-
-function required<T>(value: T | null, name: string): T {
+function useProvided(name: string): ProvidedAppViewModels {
+  const value = useContext(AppViewModelsContext);
   if (value === null) throw new Error(`${name} looked up outside AppViewModelsProvider`);
   return value;
 }
 
 export function useUserInfoViewModel(): UserInfoViewModel {
-  return required(useContext(UserInfoContext), 'UserInfoViewModel');
+  return useProvided('UserInfoViewModel').userInfo ?? appViewModels.userInfo;
 }
 
 export function useCertificationViewModel(): CertificationViewModel {
-  return required(useContext(CertificationContext), 'CertificationViewModel');
+  return useProvided('CertificationViewModel').certification ?? appViewModels.certification;
 }

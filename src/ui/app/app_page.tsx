@@ -4,46 +4,34 @@
  */
 import type { ReactNode } from 'react';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement_dialog';
-import { SocketManager } from '../../http_store/websocket/socket_manager';
-import { PushService } from '../../push_service';
+import { ServerAccess } from '../../http_store/server_access';
 import { useBuildContext } from '../../routers/build_context';
 import { lazyPage } from '../../routers/lazy_page';
-import { UmengManager } from '../../umeng_manger';
-import { AppUpManager } from '../../utils/app_up_manager';
-import { debugPrint } from '../../utils/log_pretty_utils';
-import { WechatManager } from '../../utils/wechat_manager';
 import { LoadAssetImage } from '../widget/load_image';
 import { useViewModel } from '../widget/use_view_model';
 import { AppDocuments } from '../widget/webview/app_documents';
 import { SplashPage, SplashState } from './splash_state';
 import './app_page.css';
 
-// The launcher shows at once; the sign-in page or the tab shell that replaces it loads meanwhile.
+// The launcher shows at once; the sign-in page or the tab shell that replaces it loads meanwhile,
+// and draws once the server stack (loading beside it) is wired.
 // The first page has nothing to go back to: a failed one shows only its placeholder.
 const asRoot = { errorFrame: (placeholder: ReactNode) => placeholder };
 const TabbarPage = lazyPage(
-  () => import('./tabbar_page'),
+  ServerAccess.withServer(() => import('./tabbar_page')),
   (m) => m.TabbarPage,
   asRoot,
 );
 const LoginPage = lazyPage(
-  () => import('../login/page/login_page'),
+  ServerAccess.withServer(() => import('../login/page/login_page')),
   (m) => m.LoginPage,
   asRoot,
 );
 
-/** The services, in their order; a failed update check does not stop the others. */
+/** The services, in their order, once the server stack is wired; their code loads only now. */
 export async function initApp(): Promise<boolean> {
-  try {
-    await AppUpManager.instance.checkAppUp();
-  } catch (e) {
-    debugPrint(`update check failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  void SocketManager.instance.connect();
-  await WechatManager.register();
-  await UmengManager.init();
-  new PushService().startService();
-  return true;
+  const services = await ServerAccess.withServer(() => import('./app_services'))();
+  return services.startAppServices();
 }
 
 export function AppPage() {
