@@ -14,12 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Gaps } from '../gaps';
-import {
-  FOOTER_TEXTS,
-  type FooterState,
-  type HeaderState,
-  type QmRefreshController,
-} from './qm_refresh_controller';
+import { FOOTER_TEXTS, type FooterState, type QmRefreshController } from './qm_refresh_controller';
 import './qm_refresh_list.css';
 
 /** Header and footer height. */
@@ -46,12 +41,28 @@ export interface QmRefreshListProps {
   header?: ReactNode;
 }
 
-function HeaderContent({ header, status }: { header: HeaderState; status: string }) {
+/** The controller's state; only the header and footer follow it, so a footer change redraws no row. */
+function useRefreshState(controller: QmRefreshController) {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+}
+
+function HeaderContent({
+  controller,
+  status,
+}: {
+  controller: QmRefreshController;
+  status: string;
+}) {
+  const { header } = useRefreshState(controller);
   if (status === 'refreshing') return <SpinLoading color="#999" style={{ '--size': '22px' }} />;
   if (status === 'complete') {
     return <span>{header === 'failed' ? '刷新失败' : '刷新完成'}</span>;
   }
   return <span className="qm-refresh-drop" aria-label="下拉刷新" />;
+}
+
+function ControlledFooter({ controller }: { controller: QmRefreshController }) {
+  return <QmRefreshFooter state={useRefreshState(controller).footer} />;
 }
 
 export function QmRefreshFooter({ state }: { state: FooterState }) {
@@ -76,7 +87,6 @@ export function QmRefreshList({
 }: QmRefreshListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pullStart = useRef<number | null>(null);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // The virtualiser's functions are not memoisable by the compiler; it keeps its own state.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -133,7 +143,7 @@ export function QmRefreshList({
         headHeight={REFRESH_BAR_HEIGHT}
         threshold={REFRESH_BAR_HEIGHT}
         completeDelay={HEADER_FINISHED_MS}
-        renderText={(status) => <HeaderContent header={state.header} status={status} />}
+        renderText={(status) => <HeaderContent controller={controller} status={status} />}
         onRefresh={async () => {
           const done = controller.beginRefresh();
           onRefresh();
@@ -155,7 +165,7 @@ export function QmRefreshList({
             </div>
           ))}
         </div>
-        {onLoad && <QmRefreshFooter state={state.footer} />}
+        {onLoad && <ControlledFooter controller={controller} />}
       </PullToRefresh>
     </div>
   );
