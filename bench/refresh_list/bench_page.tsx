@@ -41,12 +41,19 @@ class GeneratedList extends PagedListViewModel<TradeDetailCarEntity> {
   }
 }
 
+/** The bench reads the rows loaded through this. */
+function exposeRows(model: GeneratedList): void {
+  (window as unknown as { __benchRows?: () => number }).__benchRows = () => model.list.length;
+}
+
 function BenchPage() {
   const [controller] = useState(() => new QmRefreshController());
   const model = useViewModel(() => new GeneratedList(), {
-    onReady: (m) => void m.refreshData({ refreshController: controller }),
+    onReady: (m) => {
+      exposeRows(m);
+      void m.refreshData({ refreshController: controller });
+    },
   });
-  (window as unknown as { __benchRows?: () => number }).__benchRows = () => model.list.length;
   return (
     <QmRefreshList
       controller={controller}
