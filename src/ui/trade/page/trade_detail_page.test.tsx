@@ -43,7 +43,8 @@ async function openWith(args: unknown) {
         params: args as Record<string, unknown>,
       }),
   );
-  await screen.findByRole('heading', { name: '交易详情' });
+  // The first opening loads the page's code, which a busy machine takes its time over.
+  await screen.findByRole('heading', { name: '交易详情' }, { timeout: 15000 });
   return view;
 }
 
@@ -181,7 +182,9 @@ describe('TradeCarCostDetailPage', () => {
           params: { item: CAR, type, carId: 55 },
         }),
     );
-    expect(await screen.findByRole('heading', { name: '车辆费用详情' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: '车辆费用详情' }, { timeout: 15000 }),
+    ).toBeVisible();
     await vi.waitFor(() => expect(document.querySelector('.qm-trade-cost-money')).not.toBeNull());
     expect(document.querySelector('.qm-trade-section-title h3')?.textContent).toBe(title);
     expect(document.querySelector('.qm-trade-cost-money')?.textContent).toBe(money);
