@@ -3,3 +3,4 @@ export {};
 await import('./decode');
 await import('./hall');
 await import('./car_detail');
+await import('./refresh_list');

@@ -64,6 +64,7 @@ beforeEach(async () => {
     dismissToast: () => QmToast.dismiss(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
+  vi.spyOn(QmApiStore, 'requestTradePageData').mockResolvedValue(ApiNewResponse.completed(null));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -97,12 +98,14 @@ describe('TabbarPage tabs', () => {
     ]);
     // The hall's page loads lazily: its first import can be slow on a busy machine.
     expect(await screen.findByRole('heading', { name: '参拍' }, { timeout: 15_000 })).toBeVisible();
+    // The other tabs' pages mount on their first selection only.
     expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
-    for (const later of ['TradePage', 'MinePage']) {
+    for (const later of ['我的']) {
       expect(screen.queryByText(later)).toBeNull();
     }
+    expect(screen.queryByRole('heading', { name: '交易' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
-    expect(await screen.findByText('TradePage')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '交易' })).toBeVisible();
     // The page left stays mounted under the one shown.
     expect(screen.getByRole('heading', { name: '参拍', hidden: true })).not.toBeVisible();
     expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
