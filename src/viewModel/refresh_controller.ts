@@ -1,14 +1,18 @@
 /**
- * What a view model tells a list's pull-down and pull-up controls: the refresh or load ended (or
- * failed), and whether more pages exist. The screen implements it over its list controls.
+ * What a view model tells a pull-to-refresh list about its loads, without knowing the list: the
+ * list's header and footer follow these calls.
  */
 export interface RefreshController {
+  /** The pull-down's load answered. */
   refreshCompleted(): void;
+  /** The pull-down's load failed. */
   refreshFailed(): void;
+  /** The pull-up's load answered; more may follow. */
   loadComplete(): void;
+  /** The pull-up's load failed. */
   loadFailed(): void;
-  /** No further page: load-more stops asking. */
+  /** The last page is in: the footer says so and pull-ups send nothing. */
   loadNoData(): void;
-  /** A new first page: load-more may ask again. */
+  /** Clears the no-more-data state (a refresh starts from page 1 again). */
   resetNoData(): void;
 }

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
+import { e2eSimUrl } from '../../playwright.config';
+import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+
+const ACCOUNT = '13800000001';
+const LIST_PATH = '/pricing-trade/app/contract/merchant/signing/page';
+const SIGN_PATH = '/pricing-trade/app/contract/merchant/apply/signing';
+
+interface SimRow {
+  contractStatus: number;
+  sendStatus: number;
+  merchantContractId: number | null;
+  validId: number | null;
+  auctionEndTime: string;
+}
+
+async function simRows(sim: FlowSim): Promise<SimRow[]> {
+  const { token } = await sim.session(ACCOUNT);
+  const response = await fetch(e2eSimUrl + LIST_PATH, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ curPage: 1, pageSize: 10 }),
+  });
+  return ((await response.json()) as { data: { records: SimRow[] } }).data.records;
+}
+
+async function appRequestsTo(requests: RecordedRequests, path: string) {
+  return (await requests(path)).filter((r) => r.headers['user-agent'] !== 'node');
+}
+
+async function openWaitSign(page: Page, sim: FlowSim) {
+  await startAndAgree(page);
+  await signIn(page, ACCOUNT);
+  await readAnnouncement(page);
+  await page.getByRole('tab', { name: '交易' }).click();
+  await topPage(page).locator('.qm-trade-row', { hasText: '待签约' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '待签约' })).toBeVisible();
+  const rows = await simRows(sim);
+  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(rows.length);
+  return rows;
+}
+
+test('"立即签约" signs on the stand-in page in the web page; its back reloads the list', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const rows = await openWaitSign(page, sim);
+  const index = rows.findIndex((r) => r.contractStatus === 22);
+  const signed = rows[index];
+  if (signed === undefined) throw new Error('the stand-in seeds a contract to sign');
+  const tile = topPage(page).locator('.qm-trade-tile').nth(index);
+  await tile.getByRole('button', { name: '立即签约' }).click();
+
+  const web = page.locator('.qm-page[data-route="WebviewPage"]');
+  await expect(web.getByRole('heading', { name: '立即签约' })).toBeVisible();
+  const sent = await appRequestsTo(requests, `${SIGN_PATH}/${signed.merchantContractId}`);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ method: 'POST', query: {}, bodyText: null });
+  const frame = page.frameLocator('.qm-page[data-route="WebviewPage"] iframe');
+  await frame.getByRole('button', { name: '确认签署' }).click();
+  await expect(frame.getByText('签约成功')).toBeVisible();
+
+  const before = (await appRequestsTo(requests, LIST_PATH)).length;
+  await sim.fault({ path: LIST_PATH, times: 1, fault: { kind: 'delay', ms: 1500 } });
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('正在刷新中')).toBeVisible();
+  await expect.poll(async () => (await appRequestsTo(requests, LIST_PATH)).length).toBe(before + 1);
+  // The signed deal moved on to the certificate transfer.
+  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(rows.length - 1);
+});
+
+test('"看车单" shows the seven rows of the car sheet', async ({ page, sim, requests }) => {
+  const rows = await openWaitSign(page, sim);
+  const index = rows.findIndex((r) => r.sendStatus === 22 && r.validId !== null);
+  if (index < 0) throw new Error('the stand-in seeds a check sheet');
+  await topPage(page)
+    .locator('.qm-trade-tile')
+    .nth(index)
+    .getByRole('button', { name: '看车单' })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('车单')).toBeVisible();
+  await expect(dialog.locator('.qm-valid-info-row')).toHaveCount(7);
+  await expect(dialog.locator('.qm-valid-info-row').first()).toContainText('商户：');
+  const sent = await appRequestsTo(
+    requests,
+    `/pricing-trade/valid/merchant/send/detail/${rows[index]?.validId}`,
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.method).toBe('GET');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+});
