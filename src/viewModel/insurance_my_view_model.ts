@@ -26,6 +26,8 @@ export class InsuranceMyViewModel extends PagedListViewModel<
       isLastPage: LastPageRules.presentEqual,
       toastOnFailure: false,
       loadFailureShowsError: false,
+      // The list opens right after "开通成功！" or "变更成功！".
+      keepResultToast: true,
     });
   }
 

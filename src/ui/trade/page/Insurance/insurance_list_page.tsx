@@ -147,9 +147,16 @@ export function InsuranceOpenSheet({
                 <Numbered n={1} text="开通产品" />
                 <div className="qm-insurance-sheet-box">{plan.showName}</div>
                 <Numbered n={2} text="收费标准" />
-                <CustomFormView columns={2} rows={plan.showFormList.map((m) => Object.fromEntries(m))} />
+                <CustomFormView
+                  columns={2}
+                  rows={plan.showFormList.map((m) => Object.fromEntries(m))}
+                />
               </div>
-              <button type="button" className="qm-insurance-sheet-next" onClick={() => setAgain(true)}>
+              <button
+                type="button"
+                className="qm-insurance-sheet-next"
+                onClick={() => setAgain(true)}
+              >
                 确认开通
               </button>
             </>

@@ -86,7 +86,11 @@ function ManageBar({ showCancel, actions }: { showCancel: boolean; actions: Mana
       </Popover>
       <span className="qm-policy-manage-right">
         {showCancel && (
-          <button type="button" className="qm-policy-manage-button" onClick={actions.onCancelWaiting}>
+          <button
+            type="button"
+            className="qm-policy-manage-button"
+            onClick={actions.onCancelWaiting}
+          >
             取消待生效保障
           </button>
         )}
