@@ -12,6 +12,8 @@ interface SimRow {
   sendStatus: number;
   merchantContractId: number | null;
   validId: number | null;
+  carAuctionId: number;
+  id: number;
   auctionEndTime: string;
 }
 
@@ -92,4 +94,63 @@ test('"看车单" shows the seven rows of the car sheet', async ({ page, sim, re
   expect(sent[0]?.method).toBe('GET');
   await dialog.getByRole('button', { name: '知道了' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('a tile opens the deal (notice above the phases, though it answers last) and "立即查看" the fees', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const rows = await openWaitSign(page, sim);
+  const deal = rows[0];
+  if (deal === undefined) throw new Error('the stand-in seeds deals to sign');
+  const noticePath = `/pricing-auction/app/message/price/notice/${deal.carAuctionId}`;
+  // The stand-in keeps no notice for a won deal: this one answers after the phases.
+  const notice = {
+    code: 0,
+    message: '操作成功',
+    data: { id: 1, content: '最高价154700元，恭喜成交' },
+  };
+  await sim.fault({
+    path: noticePath,
+    times: 1,
+    fault: { kind: 'reply', body: JSON.stringify(notice), ms: 1200 },
+  });
+  await topPage(page).locator('.qm-trade-tile').first().locator('.qm-trade-tile-title').click();
+  const detail = page.locator('.qm-page[data-route="/trade/trade_detail"]');
+  await expect(detail.getByRole('heading', { name: '交易详情' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '付款通知' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '最高价通知' })).toHaveCount(0);
+  await expect(detail.getByRole('region', { name: '最高价通知' })).toBeVisible();
+  const order = await detail
+    .locator('section')
+    .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+  expect(order[0]).toBe('最高价通知');
+  await expect(detail.getByText('最高价154700元，恭喜成交')).toBeVisible();
+  const phases = await appRequestsTo(
+    requests,
+    `/pricing-auction/app/message/phase/list/${deal.carAuctionId}`,
+  );
+  expect(phases).toHaveLength(1);
+  expect(phases[0]?.method).toBe('GET');
+
+  await detail
+    .getByRole('region', { name: '付款通知' })
+    .getByRole('button', { name: /立即查看/ })
+    .click();
+  const cost = page.locator('.qm-page[data-route="/trade/trade_car_cost_detail"]');
+  await expect(cost.getByRole('heading', { name: '车辆费用详情' })).toBeVisible();
+  await expect(cost.getByText('付款明细')).toBeVisible();
+  await expect(cost.locator('.qm-trade-cost-money')).toContainText('应付总款：');
+  await expect(cost.getByRole('columnheader')).toHaveText(['类型', '金额', '时间']);
+  const fees = await appRequestsTo(
+    requests,
+    '/pricing-trade/app/certificate/merchant/contract/listFeeByCarId',
+  );
+  expect(fees).toHaveLength(1);
+  expect(fees[0]).toMatchObject({
+    method: 'POST',
+    query: { carId: String(deal.id) },
+    bodyText: null,
+  });
 });
