@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_RATING_RULES_URL?: string;
+  readonly VITE_INSURANCE_RULES_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_COMPANY_LEGAL_NAME?: string;
   readonly VITE_FRANCHISE_HOTLINE?: string;

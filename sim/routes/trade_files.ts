@@ -123,10 +123,19 @@ const RULES = [
   '待生效的保单可随时取消；保障中的保单中止后即失效，已收取的费用不予退还。',
 ];
 
-/** The guarantee rules; the app calls `showInsuranceInfo` with one policy's JSON text. */
-function rulesPage(): string {
-  const script = `<script>
+const FAQ = [
+  '问：开通后何时生效？答：开通后自次月1日起生效。',
+  '问：可以更换产品吗？答：可在"我的保单"中变更保障，新产品自次月1日起生效。',
+];
+
+/**
+ * The script of both guarantee pages: the app calls `showInsuranceInfo` with one policy's JSON
+ * text; every call's argument is kept in `showInsuranceInfoCalls`, as the tests read it.
+ */
+const POLICY_SCRIPT = `<script>
+window.showInsuranceInfoCalls = [];
 function showInsuranceInfo(text){
+  window.showInsuranceInfoCalls.push(text);
   var policy; try { policy = JSON.parse(text); } catch (e) { return; }
   var box = document.getElementById('policy'); box.textContent = '';
   var items = [['产品','insureName'],['状态','displayStatus'],['保单号','insureOrderNo'],
@@ -141,10 +150,22 @@ function showInsuranceInfo(text){
   box.style.display = 'block';
 }
 </script>`;
+
+/** The guarantee rules, with a link to the questions page. */
+function rulesPage(): string {
   const rules = RULES.map((r, i) => `<p>${i + 1}. ${escapeHtml(r)}</p>`).join('');
   return page(
     '澜安保规则说明',
-    `<div id="policy" class="card" style="display:none"></div><div class="card"><h1>澜安保规则说明</h1>${rules}</div>${script}`,
+    `<div id="policy" class="card" style="display:none"></div><div class="card"><h1>澜安保规则说明</h1>${rules}<p><a href="insurance_faq.html">常见问题</a></p></div>${POLICY_SCRIPT}`,
+  );
+}
+
+/** The questions page the rules link to; it shows the policy too. */
+function faqPage(): string {
+  const items = FAQ.map((q) => `<p>${escapeHtml(q)}</p>`).join('');
+  return page(
+    '澜安保常见问题',
+    `<div id="policy" class="card" style="display:none"></div><div class="card"><h1>澜安保常见问题</h1>${items}</div>${POLICY_SCRIPT}`,
   );
 }
 
@@ -180,6 +201,7 @@ export function registerTradeFiles(app: FastifyInstance, ctx: SimContext): void 
   });
 
   app.get('/file/trade/insurance_rules.html', async (_request, reply) => html(reply, rulesPage()));
+  app.get('/file/trade/insurance_faq.html', async (_request, reply) => html(reply, faqPage()));
 
   /** The link's merchant data, or null when the key is unknown or used. */
   const linked = (key: string): { link: SimLink; data: MerchantTrade } | null => {

@@ -501,12 +501,13 @@ export function planJson(plan: SimPlan): Json {
 }
 
 /** The insured merchant as a policy record carries it; its identity number is left out. */
-function policyMerchant(profile: MerchantProfile): Json {
+function policyMerchant(profile: MerchantProfile, policy: SimPolicy): Json | null {
+  if (policy.insured === 'none') return null;
   return {
     id: profile.merchantId,
     userId: profile.userId,
     merchantNo: profile.merchantNo,
-    merchantName: profile.merchantName,
+    merchantName: policy.insured?.merchantName ?? profile.merchantName,
     merchantMobile: profile.mobile,
     merchantType: profile.merchantType,
     registerCityId: profile.registerCityId,
@@ -532,7 +533,7 @@ export function policyJson(policy: SimPolicy, profile: MerchantProfile, plans: S
     enableTime: policy.enableTime,
     disableTime: policy.disableTime,
     insureStatus: policy.insureStatus,
-    merchant: policyMerchant(profile),
+    merchant: policyMerchant(profile, policy),
     insure: plan ? planJson(plan) : null,
   };
 }

@@ -178,6 +178,8 @@ export interface SimPolicy {
   insureStatus: number;
   createDate: string;
   updateDate: string;
+  /** The insured merchant as the policy recorded it: its own name, or no merchant at all. */
+  insured?: { merchantName: string } | 'none';
 }
 
 export interface SimOrder {
@@ -629,14 +631,15 @@ export function buildPlans(now = Date.now()): SimPlan[] {
     {
       id: 3,
       name: '澜安保·新能源',
-      level: 2,
+      // A level the app has no name for.
+      level: 3,
       payPercent: 90,
-      title: '三电质保（电池、电机、电控 12个月）',
+      title: '三电质保 电池、电机、电控 12个月',
       content: '覆盖动力电池、驱动电机与电控系统的非人为故障',
       payMin: 1200,
       payMax: 4000,
-      // The top tier is priced case by case.
-      prices: [1200, 2400, null],
+      // The middle tier is priced case by case.
+      prices: [1200, null, 3600],
       sortIndex: 3,
       createDate,
     },
@@ -786,7 +789,7 @@ export function buildMerchantTrade(
   bids.sort((a, b) => b.endMs - a.endMs);
 
   const breaches = buildBreaches(p, series, nextId, inDefault, now);
-  const policies = buildPolicies(p, nextId, now);
+  const policies = buildPolicies(p, nextId, now, merchantId);
 
   return {
     merchantId,
@@ -929,7 +932,20 @@ function buildBreaches(
   });
 }
 
-function buildPolicies(p: SeededRandom, nextId: () => number, now: number): SimPolicy[] {
+/** The merchant without a policy in force, and the company merchant with many policies. */
+export const NO_POLICY_MERCHANT = 20001;
+export const POLICY_HOLDER_MERCHANT = 20002;
+/** A status the app has no name for. */
+export const POLICY_UNKNOWN = 5;
+/** An insured name as a policy recorded it, with every character that could break a text. */
+export const ODD_INSURED_NAME = `骏达'车"行\\\n分店`;
+
+function buildPolicies(
+  p: SeededRandom,
+  nextId: () => number,
+  now: number,
+  merchantId: number,
+): SimPolicy[] {
   const policies: SimPolicy[] = [];
   const policy = (insureId: number, startMs: number, endMs: number, insureStatus: number) => {
     const createMs = startMs - p.int(3, 20) * DAY;
@@ -949,7 +965,22 @@ function buildPolicies(p: SeededRandom, nextId: () => number, now: number): SimP
   policy(1, lastYear, yearAfter(lastYear), POLICY_EXPIRED);
   const voidStart = nextMonthStart(lastYear + 200 * DAY);
   policy(2, voidStart, yearAfter(voidStart), POLICY_VOID);
-  if (p.chance(0.75)) {
+  if (merchantId === POLICY_HOLDER_MERCHANT) {
+    // More than a page in force (one still pending, the newest), and every other status.
+    for (let i = 0; i < 12; i++) {
+      const start = nextMonthStart(now - (400 - i * 20) * DAY);
+      policy((i % 3) + 1, start, yearAfter(start) + 400 * DAY, POLICY_IN_FORCE);
+    }
+    const next = nextMonthStart(now);
+    policy(2, next, yearAfter(next), POLICY_PENDING);
+    policy(3, lastYear, yearAfter(lastYear), POLICY_UNKNOWN);
+    const shown = policies[policies.length - 3];
+    if (shown) shown.insured = { merchantName: ODD_INSURED_NAME };
+    const orphan = policies[policies.length - 4];
+    if (orphan) orphan.insured = 'none';
+    return policies;
+  }
+  if (merchantId !== NO_POLICY_MERCHANT && p.chance(0.75)) {
     const start = nextMonthStart(now - 90 * DAY);
     policy(p.chance(0.5) ? 1 : 2, start, yearAfter(start), POLICY_IN_FORCE);
   }

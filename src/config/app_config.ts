@@ -109,6 +109,14 @@ export const AppConfig = {
     return documentUrl(import.meta.env.VITE_COMPANY_POWER_OF_ATTORNEY_TEMPLATE_URL);
   },
 
+  /**
+   * The guarantee rules page ("澜安保规则说明"), also the page that shows one policy: the policy web
+   * page opens only addresses on its origin.
+   */
+  get insuranceRulesUrl(): string {
+    return documentUrl(import.meta.env.VITE_INSURANCE_RULES_URL);
+  },
+
   /** The customer service number shown under the sign-in form. */
   get servicePhone(): string {
     return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim();

@@ -60,6 +60,6 @@ test('a tab whose code fails to load keeps the tab shell usable, and its retry o
 
   await tabs.getByText('交易').click();
   await page.getByText('点击重试').click();
-  await expect(page.getByText('TradePage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '交易' })).toBeVisible();
   expect(requests()).toBe(2);
 });

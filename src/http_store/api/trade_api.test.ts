@@ -460,9 +460,9 @@ const rows: Record<string, Row> = {
       expect(plans.map((p) => p.showName)).toEqual([
         '澜安保(基础版)',
         '澜安保(豪华版)',
-        '澜安保·新能源(豪华版)',
+        '澜安保·新能源()',
       ]);
-      expect(plans[2].showFormList[3].get(1)).toBe('-');
+      expect(plans[2].showFormList[2].get(1)).toBe('-');
     },
   },
   'requestMyInsuranceListData of the policies in force': {
