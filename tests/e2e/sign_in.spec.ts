@@ -34,7 +34,7 @@ test('consent, a wrong password, then the sign-in that opens the tab shell', asy
   await expect(page.getByRole('tab')).toHaveText(['参拍', '竞价', '交易', '我的']);
   await readAnnouncement(page);
   await page.getByRole('tab', { name: '交易' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'TradePage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '交易' })).toBeVisible();
 
   // The shell is the only page, and the password is nowhere in plain storage.
   await expect(page.locator('.qm-page')).toHaveCount(1);

@@ -62,6 +62,7 @@ beforeEach(async () => {
     dismissToast: () => QmToast.dismiss(),
   });
   GlobalNavigation.install((path, options) => NavigatorUtils.pushPage(path, options));
+  vi.spyOn(QmApiStore, 'requestTradePageData').mockResolvedValue(ApiNewResponse.completed(null));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -94,11 +95,12 @@ describe('TabbarPage tabs', () => {
       '我的',
     ]);
     expect(await screen.findByText('HomePage')).toBeVisible();
-    for (const later of ['BidPage', 'TradePage', 'MinePage']) {
+    for (const later of ['BidPage', 'MinePage']) {
       expect(screen.queryByText(later)).toBeNull();
     }
+    expect(screen.queryByRole('heading', { name: '交易' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
-    expect(await screen.findByText('TradePage')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '交易' })).toBeVisible();
     // The page left stays mounted under the one shown.
     expect(screen.getByText('HomePage')).not.toBeVisible();
     expect(screen.queryByText('BidPage')).toBeNull();

@@ -1,0 +1,72 @@
+/**
+ * The page of a paged trade list: the app bar with its back arrow, the busy, empty and error
+ * placeholders over the model's state, and the pull-to-refresh list of its rows.
+ */
+import { type Key, type ReactNode, useState } from 'react';
+import { useBuildContext } from '../../../routers/build_context';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import type { PagedListViewModel } from '../../../viewModel/paged_list_view_model';
+import { QMAppBar } from '../../widget/qm_app_bar';
+import { QmRefreshController } from '../../widget/refresh_list/qm_refresh_controller';
+import { QmRefreshList } from '../../widget/refresh_list/qm_refresh_list';
+import { useViewModel } from '../../widget/use_view_model';
+import { ViewStateLayout } from '../../widget/view_state_layout/view_state_layout';
+
+export interface TradeListPageProps<R, M extends PagedListViewModel<R>> {
+  title: string;
+  create: () => M;
+  renderItem: (item: R, index: number, model: M) => ReactNode;
+  itemKey?: (item: R, index: number) => Key;
+  /** Whether the first load hands the list control to the refresh (default yes). */
+  readyWithController?: boolean;
+  busyText?: string;
+  emptyText?: string;
+  onEmptyTap?: (model: M) => void;
+  estimateSize?: number;
+}
+
+export function TradeListPage<R, M extends PagedListViewModel<R>>({
+  title,
+  create,
+  renderItem,
+  itemKey,
+  readyWithController = true,
+  busyText,
+  emptyText,
+  onEmptyTap,
+  estimateSize = 120,
+}: TradeListPageProps<R, M>) {
+  const context = useBuildContext();
+  const [controller] = useState(() => new QmRefreshController());
+  const model = useViewModel(create, {
+    onReady: (m) =>
+      void m.refreshData(readyWithController ? { refreshController: controller } : {}),
+  });
+  const list = model.list;
+  return (
+    <div className="qm-fill qm-page-body">
+      <QMAppBar text={title} onback={() => NavigatorUtils.pop(context)} />
+      <div className="qm-page-content">
+        <ViewStateLayout
+          viewState={model.viewState}
+          errorText={model.errorMessage}
+          onErrorTap={() => void model.retry()}
+          onEmptyTap={onEmptyTap ? () => onEmptyTap(model) : undefined}
+          busyText={busyText}
+          emptyText={emptyText}
+          child={
+            <QmRefreshList
+              controller={controller}
+              itemCount={list.length}
+              estimateSize={() => estimateSize}
+              itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
+              renderItem={(i) => renderItem(list[i] as R, i, model)}
+              onRefresh={() => void model.refreshData({ refreshController: controller })}
+              onLoad={() => void model.loadData(controller)}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}
