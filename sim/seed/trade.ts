@@ -899,6 +899,11 @@ function buildBreaches(
     BREACH_PAID,
   ];
   const amounts = [50000, 100000, 200000, 172050, 300000, 80000];
+  // The penalties to pay, in list order: whole and real amounts, and tenths whose float sum is inexact.
+  const toPayAmounts = [
+    30000, 20050, 10, 20, 50000, 100000, 200000, 172050, 300000, 80000, 50000, 150000,
+  ];
+  let toPaySeen = 0;
   return states.map((appointStatus, i): SimBreach => {
     const [type, remark] = p.pick(BREACH_TYPES);
     const breach: SimBreach = {
@@ -907,7 +912,10 @@ function buildBreaches(
       car: makeCar(p, series),
       breakTypeName: type,
       breakOpenTime: chinaDateTime(now - (i + 1) * 3 * DAY - p.int(1, 9) * 3600 * 1000),
-      amountCents: amounts[i % amounts.length],
+      amountCents:
+        appointStatus === BREACH_TO_PAY
+          ? toPayAmounts[toPaySeen++ % toPayAmounts.length]
+          : amounts[i % amounts.length],
       remark: p.chance(0.6) ? remark : null,
       appealContent: null,
       appealRejectReason: null,
