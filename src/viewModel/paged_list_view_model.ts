@@ -36,6 +36,11 @@ export interface PagedListOptions {
   toastOnFailure?: boolean;
   /** Whether a failed load more takes the page to the error placeholder or only fails the footer. */
   loadFailureShowsError?: boolean;
+  /**
+   * Whether a page that arrived closes only a loading mask: a list that reloads after another page's
+   * action must leave that action's result toast to be read.
+   */
+  keepResultToast?: boolean;
 }
 
 function nullableValue(value: JsonNum | null | undefined): number | null {
@@ -52,6 +57,7 @@ export abstract class PagedListViewModel<
   private readonly _isLastPage: LastPageRule;
   private readonly _toastOnFailure: boolean;
   private readonly _loadFailureShowsError: boolean;
+  private readonly _keepResultToast: boolean;
   /**
    * Each refresh starts a new generation: a reply sent for an older one (a load more overtaken by a
    * refresh, or an older refresh) is dropped, so rows are never doubled or lost.
@@ -63,11 +69,13 @@ export abstract class PagedListViewModel<
     isLastPage = LastPageRules.equal,
     toastOnFailure = true,
     loadFailureShowsError = true,
+    keepResultToast = false,
   }: PagedListOptions = {}) {
     super(ViewState.busy);
     this._isLastPage = isLastPage;
     this._toastOnFailure = toastOnFailure;
     this._loadFailureShowsError = loadFailureShowsError;
+    this._keepResultToast = keepResultToast;
   }
 
   /** One page of the list, page size 10. */
@@ -106,7 +114,7 @@ export abstract class PagedListViewModel<
       this.pageData = page;
       if (page?.records) this.list = [...page.records];
       if (page) this.pageTaken(page, true);
-      Feedback.toast.dismiss();
+      this._dismissToast();
       if (this.list.length > 0) this.setIdle();
       else this.setEmpty();
       if (refreshController) {
@@ -147,7 +155,7 @@ export abstract class PagedListViewModel<
       this.pageTaken(page, false);
       refreshController.loadComplete();
       if (this.isLastPage(page)) refreshController.loadNoData();
-      Feedback.toast.dismiss();
+      this._dismissToast();
       this.setIdle();
     } else {
       refreshController.loadFailed();
@@ -160,6 +168,11 @@ export abstract class PagedListViewModel<
   retry(): Promise<void> {
     this.setBusy();
     return this.refreshData();
+  }
+
+  private _dismissToast(): void {
+    if (this._keepResultToast) Feedback.toast.dismissLoading();
+    else Feedback.toast.dismiss();
   }
 
   private _fail(reply: ApiNewResponse<unknown>): void {

@@ -78,7 +78,8 @@ export class TradeBreachAgreementViewModel extends PagedListViewModel<
   private _cancelBus: (() => void) | null = null;
 
   constructor(type: number) {
-    super({ isLastPage: LastPageRules.atLeastOr0 });
+    // Appeals and payments on the pages above reload every tab: their result toasts must stay.
+    super({ isLastPage: LastPageRules.atLeastOr0, keepResultToast: true });
     this.type = type;
   }
 
