@@ -187,6 +187,10 @@ export interface SimOrder {
   breakAppointIds: number[];
   amountCents: number;
   paid: boolean;
+  /** Replaced by a later order for some of its penalties: it can no longer be paid. */
+  closed: boolean;
+  /** A test's "the payment notice arrives at the next trade query". */
+  payOnQuery: boolean;
   /** The key of its sandbox cashier page (Alipay and WeChat Pay). */
   payKey: string | null;
   createTime: string;
@@ -225,6 +229,8 @@ export interface MerchantTrade {
   breaches: SimBreach[];
   policies: SimPolicy[];
   orders: Map<string, SimOrder>;
+  /** A test's fault: the next order is made (and a wallet debited), then its reply is lost. */
+  loseNextOrderReply: boolean;
   nextId: () => number;
 }
 
@@ -795,6 +801,7 @@ export function buildMerchantTrade(
     breaches,
     policies,
     orders: new Map(),
+    loseNextOrderReply: false,
     // Enough for a few penalties, not for all of them.
     nextId,
   };
@@ -1021,6 +1028,7 @@ export function pushTradeCounts(live: LiveHub, merchantId: number, trade: Mercha
 
 /** The order is paid: its penalties still waiting for payment become paid. */
 export function markPaid(trade: MerchantTrade, order: SimOrder): void {
+  if (order.closed) return;
   order.paid = true;
   for (const breach of trade.breaches) {
     if (order.breakAppointIds.includes(breach.breakAppointId)) {
