@@ -6,7 +6,8 @@ export type Fault =
   | { kind: 'broken' }
   | { kind: 'code'; code: number; message?: string; data?: unknown }
   | { kind: 'nodata' }
-  | { kind: 'reply'; body: string }
+  /** This body in place of the reply, after `ms` when given. */
+  | { kind: 'reply'; body: string; ms?: number }
   | { kind: 'hangup' }
   /**
    * A success envelope sent in `chunks` pieces, one every `everyMs`; with `stallAfter` the reply

@@ -78,6 +78,7 @@ async function applyFault(
       send(reply, { code: 0, message: '操作成功' });
       return true;
     case 'reply':
+      if (fault.ms !== undefined) await new Promise((r) => setTimeout(r, fault.ms));
       reply.code(200).type('application/json; charset=utf-8').send(fault.body);
       return true;
     case 'hangup':

@@ -191,3 +191,20 @@ test('a "/trade" page opened over the shell and closed leaves the shell tab foll
   await sim.push({ type: 5, msg: { signing: 9 } });
   await expectCounts(tradeTab(page), { ...counts, signing: 9 });
 });
+
+test('"待预约" lists the deals of the stand-in and a tile opens its trade detail', async ({
+  page,
+}) => {
+  await openTradeTab(page);
+  const counts = await simAnswer<Record<string, number>>('GET', COUNT_PATH);
+  await row(topPage(page), '待预约').click();
+  await expect(topPage(page).getByRole('heading', { name: '待预约' })).toBeVisible();
+  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(counts.book);
+  const sent = await appRequestsTo('/pricing-auction/app/auction/trade/book/page');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.method).toBe('POST');
+  expect(JSON.parse(sent[0]?.bodyText ?? '{}')).toEqual({ curPage: 1, pageSize: 10 });
+  await expect(topPage(page).getByRole('status')).toHaveText('没有更多数据了');
+  await topPage(page).locator('.qm-trade-tile').first().click();
+  await expect(page.locator('.qm-page[data-route="/trade/trade_detail"]')).toBeVisible();
+});

@@ -22,6 +22,10 @@ export interface TradeCarTileFrameProps {
   /** The column's lines in order; null leaves the line out but keeps its gaps. */
   lines: readonly ReactNode[];
   bottom?: ReactNode;
+  /** The grey background of a row locked for the merchant. */
+  grey?: boolean;
+  /** Top-right badge in place of the plate ("寄"). */
+  topRight?: string | null;
 }
 
 const present = (text: string | null | undefined): text is string =>
@@ -35,12 +39,20 @@ export function TradeCarTileFrame({
   plate,
   lines,
   bottom,
+  grey = false,
+  topRight,
 }: TradeCarTileFrameProps) {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap();
   };
   return (
-    <div className="qm-trade-tile" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
+    <div
+      className={grey ? 'qm-trade-tile qm-trade-tile-grey' : 'qm-trade-tile'}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
       <div className="qm-trade-tile-row">
         <div className="qm-trade-tile-picture">
           <LoadImage
@@ -61,6 +73,9 @@ export function TradeCarTileFrame({
             </span>
           )}
           {present(plate) && <span className="qm-trade-badge qm-trade-badge-plate">{plate}</span>}
+          {present(topRight) && (
+            <span className="qm-trade-badge qm-trade-badge-top-right">{topRight}</span>
+          )}
         </div>
         <div className="qm-trade-tile-column">
           {lines.map((line, i) => (
@@ -135,6 +150,39 @@ export function TileCertificateLine({
         </span>
       )}
       {overdueDaysStr !== '' && <span className="qm-trade-tile-overdue">{overdueDaysStr}</span>}
+    </div>
+  );
+}
+
+/** Wrapping tag chips of a won car ("评级为A", "已付意向金"). */
+export function TileTags({ labels }: { labels: readonly string[] }) {
+  return (
+    <QMBorderLabel labels={labels} borderColor="#2a8cff" textColor="#2a8cff" borderWidth={0.5} />
+  );
+}
+
+/** The outlined buttons at the right end of a tile; a press does not reach the tile. */
+export function TileButtons({
+  buttons,
+}: {
+  buttons: readonly { text: string; onPress: () => void }[];
+}) {
+  if (buttons.length === 0) return null;
+  return (
+    <div className="qm-trade-tile-bottom qm-trade-tile-buttons">
+      {buttons.map(({ text, onPress }) => (
+        <button
+          key={text}
+          type="button"
+          className="qm-trade-tile-outline-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onPress();
+          }}
+        >
+          {text}
+        </button>
+      ))}
     </div>
   );
 }

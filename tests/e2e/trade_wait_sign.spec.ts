@@ -1,0 +1,152 @@
+import { expect, type Page, test } from '@playwright/test';
+import { e2eSimUrl } from '../../playwright.config';
+import { readAnnouncement, requestsTo, signIn, sim, startAndAgree, topPage } from './app_flow';
+
+const ACCOUNT = '13800000001';
+const LIST_PATH = '/pricing-trade/app/contract/merchant/signing/page';
+const SIGN_PATH = '/pricing-trade/app/contract/merchant/apply/signing';
+
+interface SimRow {
+  contractStatus: number;
+  sendStatus: number;
+  merchantContractId: number | null;
+  validId: number | null;
+  carAuctionId: number;
+  id: number;
+  auctionEndTime: string;
+}
+
+async function simRows(): Promise<SimRow[]> {
+  const { token } = await sim.session(ACCOUNT);
+  const response = await fetch(e2eSimUrl + LIST_PATH, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ curPage: 1, pageSize: 10 }),
+  });
+  return ((await response.json()) as { data: { records: SimRow[] } }).data.records;
+}
+
+async function appRequestsTo(path: string) {
+  return (await requestsTo(path)).filter((r) => r.headers['user-agent'] !== 'node');
+}
+
+async function openWaitSign(page: Page) {
+  await startAndAgree(page);
+  await signIn(page, ACCOUNT);
+  await readAnnouncement(page);
+  await page.getByRole('tab', { name: '交易' }).click();
+  await topPage(page).locator('.qm-trade-row', { hasText: '待签约' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '待签约' })).toBeVisible();
+  const rows = await simRows();
+  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(rows.length);
+  return rows;
+}
+
+test.beforeEach(async () => {
+  await sim.reset();
+});
+
+test('"立即签约" signs on the stand-in page in the web page; its back reloads the list', async ({
+  page,
+}) => {
+  const rows = await openWaitSign(page);
+  const index = rows.findIndex((r) => r.contractStatus === 22);
+  const signed = rows[index];
+  if (signed === undefined) throw new Error('the stand-in seeds a contract to sign');
+  const tile = topPage(page).locator('.qm-trade-tile').nth(index);
+  await tile.getByRole('button', { name: '立即签约' }).click();
+
+  const web = page.locator('.qm-page[data-route="WebviewPage"]');
+  await expect(web.getByRole('heading', { name: '立即签约' })).toBeVisible();
+  const sent = await appRequestsTo(`${SIGN_PATH}/${signed.merchantContractId}`);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ method: 'POST', query: {}, bodyText: null });
+  const frame = page.frameLocator('.qm-page[data-route="WebviewPage"] iframe');
+  await frame.getByRole('button', { name: '确认签署' }).click();
+  await expect(frame.getByText('签约成功')).toBeVisible();
+
+  const before = (await appRequestsTo(LIST_PATH)).length;
+  await sim.fault({ path: LIST_PATH, times: 1, fault: { kind: 'delay', ms: 1500 } });
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('正在刷新中')).toBeVisible();
+  await expect.poll(async () => (await appRequestsTo(LIST_PATH)).length).toBe(before + 1);
+  // The signed deal moved on to the certificate transfer.
+  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(rows.length - 1);
+});
+
+test('"看车单" shows the seven rows of the car sheet', async ({ page }) => {
+  const rows = await openWaitSign(page);
+  const index = rows.findIndex((r) => r.sendStatus === 22 && r.validId !== null);
+  if (index < 0) throw new Error('the stand-in seeds a check sheet');
+  await topPage(page)
+    .locator('.qm-trade-tile')
+    .nth(index)
+    .getByRole('button', { name: '看车单' })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('车单')).toBeVisible();
+  await expect(dialog.locator('.qm-valid-info-row')).toHaveCount(7);
+  await expect(dialog.locator('.qm-valid-info-row').first()).toContainText('商户：');
+  const sent = await appRequestsTo(
+    `/pricing-trade/valid/merchant/send/detail/${rows[index]?.validId}`,
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.method).toBe('GET');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a tile opens the deal (notice above the phases, though it answers last) and "立即查看" the fees', async ({
+  page,
+}) => {
+  const rows = await openWaitSign(page);
+  const deal = rows[0];
+  if (deal === undefined) throw new Error('the stand-in seeds deals to sign');
+  const noticePath = `/pricing-auction/app/message/price/notice/${deal.carAuctionId}`;
+  // The stand-in keeps no notice for a won deal: this one answers after the phases.
+  const notice = {
+    code: 0,
+    message: '操作成功',
+    data: { id: 1, content: '最高价154700元，恭喜成交' },
+  };
+  await sim.fault({
+    path: noticePath,
+    times: 1,
+    fault: { kind: 'reply', body: JSON.stringify(notice), ms: 1200 },
+  });
+  await topPage(page).locator('.qm-trade-tile').first().locator('.qm-trade-tile-title').click();
+  const detail = page.locator('.qm-page[data-route="/trade/trade_detail"]');
+  await expect(detail.getByRole('heading', { name: '交易详情' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '付款通知' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '最高价通知' })).toHaveCount(0);
+  await expect(detail.getByRole('region', { name: '最高价通知' })).toBeVisible();
+  const order = await detail
+    .locator('section')
+    .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+  expect(order[0]).toBe('最高价通知');
+  await expect(detail.getByText('最高价154700元，恭喜成交')).toBeVisible();
+  const phases = await appRequestsTo(
+    `/pricing-auction/app/message/phase/list/${deal.carAuctionId}`,
+  );
+  expect(phases).toHaveLength(1);
+  expect(phases[0]?.method).toBe('GET');
+
+  await detail
+    .getByRole('region', { name: '付款通知' })
+    .getByRole('button', { name: /立即查看/ })
+    .click();
+  const cost = page.locator('.qm-page[data-route="/trade/trade_car_cost_detail"]');
+  await expect(cost.getByRole('heading', { name: '车辆费用详情' })).toBeVisible();
+  await expect(cost.getByText('付款明细')).toBeVisible();
+  await expect(cost.locator('.qm-trade-cost-money')).toContainText('应付总款：');
+  await expect(cost.getByRole('columnheader')).toHaveText(['类型', '金额', '时间']);
+  const fees = await appRequestsTo(
+    '/pricing-trade/app/certificate/merchant/contract/listFeeByCarId',
+  );
+  expect(fees).toHaveLength(1);
+  expect(fees[0]).toMatchObject({
+    method: 'POST',
+    query: { carId: String(deal.id) },
+    bodyText: null,
+  });
+});
