@@ -48,6 +48,10 @@ async function main(): Promise<void> {
   if (isNativeAndroid()) appPlatform.setSystemBarStyle();
   appPlatform.lockPortrait();
   await initStore();
+  if (import.meta.env.VITE_E2E === 'true') {
+    const { exposePaymentStandIns } = await import('./ui/app/e2e_payment_stand_ins');
+    exposePaymentStandIns();
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);

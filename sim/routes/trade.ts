@@ -99,6 +99,9 @@ function refused(message: string): SimError {
   return new SimError(REFUSED, message);
 }
 
+/** The operation was carried out, and then its reply never reached the app. */
+class ReplyLost extends Error {}
+
 interface Call {
   request: FastifyRequest;
   session: Session;
@@ -124,6 +127,10 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
       return send(reply, ok(data));
     } catch (e) {
       if (e instanceof SimError) return send(reply, fail(e.code, e.message));
+      if (e instanceof ReplyLost) {
+        request.raw.socket.destroy();
+        return reply;
+      }
       throw e;
     }
   };
@@ -321,14 +328,65 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   post('/pricing-trade/app/order/pay', ({ request, trade }) => {
     const body = bodyOf(request);
-    return createOrder(trade, body, ctx);
+    const made = createOrder(trade, body, ctx);
+    if (trade.loseNextOrderReply) {
+      trade.loseNextOrderReply = false;
+      throw new ReplyLost();
+    }
+    return made;
   });
 
   post('/pricing-trade/app/order/wx/tradeQuery', ({ request, trade }) => {
     const order = trade.orders.get(queryText(request, 'orderNo'));
     if (!order || order.orderType !== 2) throw refused('订单不存在');
+    if (order.payOnQuery && !order.paid) markPaid(trade, order);
     return order.paid;
   });
+
+  // The stand-in's control of payments: when an order is paid, and a lost order reply.
+  app.post<{
+    Body: { merchantId?: number; orderNo?: string; paid?: 'now' | 'nextQuery' | 'never' };
+  }>('/__sim/trade/order', async (request, reply) => {
+    const { merchantId, orderNo, paid } = request.body ?? {};
+    if (typeof merchantId !== 'number')
+      return send(reply, fail(400, 'merchantId is required'), 400);
+    const trade = ctx.data.trade.of(merchantId);
+    const order =
+      orderNo === undefined ? [...trade.orders.values()].at(-1) : trade.orders.get(orderNo);
+    if (!order) return send(reply, fail(404, 'no such order'), 404);
+    order.payOnQuery = paid === 'nextQuery';
+    if (paid === 'now') markPaid(trade, order);
+    return send(reply, ok(orderView(order)));
+  });
+
+  app.post<{ Body: { merchantId?: number } }>(
+    '/__sim/trade/loseOrderReply',
+    async (request, reply) => {
+      const merchantId = request.body?.merchantId;
+      if (typeof merchantId !== 'number')
+        return send(reply, fail(400, 'merchantId is required'), 400);
+      ctx.data.trade.of(merchantId).loseNextOrderReply = true;
+      return send(reply, ok());
+    },
+  );
+
+  app.get<{ Querystring: { merchantId?: string } }>(
+    '/__sim/trade/payments',
+    async (request, reply) => {
+      const trade = ctx.data.trade.of(Number(request.query.merchantId));
+      return send(
+        reply,
+        ok({
+          orders: [...trade.orders.values()].map(orderView),
+          breaches: trade.breaches.map((b) => ({
+            breakAppointId: b.breakAppointId,
+            appointStatus: b.appointStatus,
+            amountCents: b.amountCents,
+          })),
+        }),
+      );
+    },
+  );
 
   // Bid history and the brand catalogue.
 
@@ -517,6 +575,7 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
   const orderType = intIn(body, 'orderType');
   if (!ORDER_TYPES.includes(orderType)) throw bad('参数orderType格式错误');
   const ids = intListIn(body, 'breakAppointIds');
+  if (new Set(ids).size !== ids.length) throw bad('参数breakAppointIds重复');
   const isAllSelected = intIn(body, 'isAllSelected', { min: 0, max: 1 });
 
   const toPay = trade.breaches.filter((b) => b.appointStatus === BREACH_TO_PAY);
@@ -529,6 +588,16 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
     isAllSelected === 0 ? toPay : toPay.filter((b) => ids.includes(b.breakAppointId));
   if (breaches.length === 0) throw refused('请选择需要支付的违约单');
   const amountCents = breaches.reduce((n, b) => n + b.amountCents, 0);
+  // A new order for a penalty closes the one still waiting for it, so one payment can settle it.
+  for (const older of trade.orders.values()) {
+    if (
+      !older.paid &&
+      !older.closed &&
+      older.breakAppointIds.some((id) => breaches.some((b) => b.breakAppointId === id))
+    ) {
+      older.closed = true;
+    }
+  }
 
   const now = Date.now();
   const order: SimOrder = {
@@ -537,6 +606,8 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
     breakAppointIds: breaches.map((b) => b.breakAppointId),
     amountCents,
     paid: false,
+    closed: false,
+    payOnQuery: false,
     payKey: null,
     createTime: chinaDateTime(now),
   };
@@ -567,6 +638,17 @@ function createOrder(trade: MerchantTrade, body: Body, ctx: SimContext): unknown
   const result =
     orderType === 1 ? alipayOrderText(order, subject, now) : wechatParams(order.payKey, now);
   return { orderNo: order.orderNo, orderType, totalAmount: numCents(amountCents), result };
+}
+
+function orderView(order: SimOrder) {
+  return {
+    orderNo: order.orderNo,
+    orderType: order.orderType,
+    breakAppointIds: order.breakAppointIds,
+    amountCents: order.amountCents,
+    state: order.paid ? 'paid' : order.closed ? 'closed' : 'pending',
+    payKey: order.payKey,
+  };
 }
 
 /** The order text the Alipay SDK takes; the signature is random, no key exists here. */

@@ -260,7 +260,7 @@ export function registerTradeFiles(app: FastifyInstance, ctx: SimContext): void 
     const found = linked(key);
     if (!found || typeof found.link.target !== 'string') return null;
     const order = found.data.orders.get(found.link.target);
-    return order && !order.paid ? { ...found, order } : null;
+    return order && !order.paid && !order.closed ? { ...found, order } : null;
   };
 
   app.get<{ Params: { key: string } }>('/file/trade/cashier/:key', async (request, reply) => {

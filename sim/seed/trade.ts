@@ -189,6 +189,10 @@ export interface SimOrder {
   breakAppointIds: number[];
   amountCents: number;
   paid: boolean;
+  /** Replaced by a later order for some of its penalties: it can no longer be paid. */
+  closed: boolean;
+  /** A test's "the payment notice arrives at the next trade query". */
+  payOnQuery: boolean;
   /** The key of its sandbox cashier page (Alipay and WeChat Pay). */
   payKey: string | null;
   createTime: string;
@@ -227,6 +231,8 @@ export interface MerchantTrade {
   breaches: SimBreach[];
   policies: SimPolicy[];
   orders: Map<string, SimOrder>;
+  /** A test's fault: the next order is made (and a wallet debited), then its reply is lost. */
+  loseNextOrderReply: boolean;
   nextId: () => number;
 }
 
@@ -798,6 +804,7 @@ export function buildMerchantTrade(
     breaches,
     policies,
     orders: new Map(),
+    loseNextOrderReply: false,
     // Enough for a few penalties, not for all of them.
     nextId,
   };
@@ -902,6 +909,11 @@ function buildBreaches(
     BREACH_PAID,
   ];
   const amounts = [50000, 100000, 200000, 172050, 300000, 80000];
+  // The penalties to pay, in list order: whole and real amounts, and tenths whose float sum is inexact.
+  const toPayAmounts = [
+    30000, 20050, 10, 20, 50000, 100000, 200000, 172050, 300000, 80000, 50000, 150000,
+  ];
+  let toPaySeen = 0;
   return states.map((appointStatus, i): SimBreach => {
     const [type, remark] = p.pick(BREACH_TYPES);
     const breach: SimBreach = {
@@ -910,7 +922,10 @@ function buildBreaches(
       car: makeCar(p, series),
       breakTypeName: type,
       breakOpenTime: chinaDateTime(now - (i + 1) * 3 * DAY - p.int(1, 9) * 3600 * 1000),
-      amountCents: amounts[i % amounts.length],
+      amountCents:
+        appointStatus === BREACH_TO_PAY
+          ? toPayAmounts[toPaySeen++ % toPayAmounts.length]
+          : amounts[i % amounts.length],
       remark: p.chance(0.6) ? remark : null,
       appealContent: null,
       appealRejectReason: null,
@@ -1044,6 +1059,7 @@ export function pushTradeCounts(live: LiveHub, merchantId: number, trade: Mercha
 
 /** The order is paid: its penalties still waiting for payment become paid. */
 export function markPaid(trade: MerchantTrade, order: SimOrder): void {
+  if (order.closed) return;
   order.paid = true;
   for (const breach of trade.breaches) {
     if (order.breakAppointIds.includes(breach.breakAppointId)) {

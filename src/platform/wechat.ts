@@ -4,6 +4,8 @@
  * installed and accepting, so the flows behind it can be used in development).
  */
 
+import { appLifecycle } from './app_lifecycle';
+
 export interface WechatRegistration {
   appId: string;
   /** iOS only. */
@@ -61,9 +63,35 @@ export interface WechatAnswers {
   pay: boolean;
 }
 
+/** A payment request WeChat would refuse: an empty text or a time stamp that is no integer. */
+export function wechatPayRequestFault(request: WechatPayRequest): string | null {
+  const texts: (keyof WechatPayRequest)[] = [
+    'appId',
+    'partnerId',
+    'prepayId',
+    'packageValue',
+    'nonceStr',
+    'sign',
+  ];
+  for (const key of texts) {
+    const value = request[key];
+    if (typeof value !== 'string' || value === '') return `${key} is empty`;
+  }
+  if (!Number.isSafeInteger(request.timeStamp) || request.timeStamp < 0)
+    return 'timeStamp is no integer';
+  return null;
+}
+
 export class WechatStandIn implements WechatClient {
   readonly calls: WechatCall[] = [];
-  private answers: WechatAnswers = { register: true, installed: true, share: true, pay: true };
+  /** Requests refused for a bad field, with the reason. */
+  readonly refused: string[] = [];
+  private answers: WechatAnswers = {
+    register: true,
+    installed: !import.meta.env.PROD || import.meta.env.VITE_E2E === 'true',
+    share: true,
+    pay: true,
+  };
   private failure: Error | null = null;
 
   setAnswers(next: Partial<WechatAnswers>): void {
@@ -90,9 +118,27 @@ export class WechatStandIn implements WechatClient {
     return this.answer('share');
   }
 
+  /** Checks and records the request; when it answers true the app goes to WeChat (paused). */
   async pay(request: WechatPayRequest): Promise<boolean> {
     this.calls.push({ method: 'pay', args: request });
-    return this.answer('pay');
+    const fault = wechatPayRequestFault(request);
+    if (fault !== null) {
+      this.refused.push(fault);
+      return false;
+    }
+    const accepted = this.answer('pay');
+    if (accepted) {
+      queueMicrotask(() => {
+        appLifecycle.report('inactive');
+        appLifecycle.report('paused');
+      });
+    }
+    return accepted;
+  }
+
+  /** The merchant comes back from WeChat. */
+  returnToApp(): void {
+    appLifecycle.report('resumed');
   }
 
   private answer(key: keyof WechatAnswers): boolean {

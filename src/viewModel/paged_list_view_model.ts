@@ -81,6 +81,12 @@ export abstract class PagedListViewModel<
   /** One page of the list, page size 10. */
   protected abstract requestPage(page: number): Promise<ApiNewResponse<P>>;
 
+  /**
+   * A page record was taken (`first`: page 1 of a refresh), after `list` holds its rows and before
+   * the screen redraws: a list that keeps a state per row (a selection) brings it up to date here.
+   */
+  protected pageTaken(_page: P, _first: boolean): void {}
+
   /** The held page record's current page. */
   get curPage(): number | null {
     return nullableValue(this.pageData?.current);
@@ -107,7 +113,8 @@ export abstract class PagedListViewModel<
       const page = reply.data;
       this.pageData = page;
       if (page?.records) this.list = [...page.records];
-      this._dismiss();
+      if (page) this.pageTaken(page, true);
+      this._dismissToast();
       if (this.list.length > 0) this.setIdle();
       else this.setEmpty();
       if (refreshController) {
@@ -145,9 +152,10 @@ export abstract class PagedListViewModel<
       }
       this.pageData = page;
       if (page.records) this.list = [...this.list, ...page.records];
+      this.pageTaken(page, false);
       refreshController.loadComplete();
       if (this.isLastPage(page)) refreshController.loadNoData();
-      this._dismiss();
+      this._dismissToast();
       this.setIdle();
     } else {
       refreshController.loadFailed();
@@ -162,7 +170,7 @@ export abstract class PagedListViewModel<
     return this.refreshData();
   }
 
-  private _dismiss(): void {
+  private _dismissToast(): void {
     if (this._keepResultToast) Feedback.toast.dismissLoading();
     else Feedback.toast.dismiss();
   }

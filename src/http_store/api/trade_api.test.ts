@@ -399,6 +399,8 @@ const rows: Record<string, Row> = {
         breakAppointIds: [],
         amountCents: 50000,
         paid: true,
+        closed: false,
+        payOnQuery: false,
         payKey: null,
         createTime: '2024-01-01 00:00:00',
       });

@@ -21,7 +21,9 @@ import './e2e_page.css';
 
 function exposeStandIns(): void {
   const packageUpdate = new AppUpdateStandIn('package');
-  (window as unknown as { __qmE2e?: unknown }).__qmE2e = {
+  const target = window as unknown as { __qmE2e?: Record<string, unknown> };
+  target.__qmE2e = {
+    ...target.__qmE2e,
     push: pushPlatform.current,
     wechat: wechatPlatform.current,
     packageUpdate,

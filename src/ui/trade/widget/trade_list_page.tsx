@@ -12,29 +12,21 @@ import { QmRefreshList } from '../../widget/refresh_list/qm_refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { ViewStateLayout } from '../../widget/view_state_layout/view_state_layout';
 
-export interface TradeListPageProps<R, M extends PagedListViewModel<R>> {
+export interface TradeListPageProps<R, M extends PagedListViewModel<R>> extends Omit<
+  TradeListBodyProps<R, M>,
+  'model' | 'controller'
+> {
   title: string;
   create: () => M;
-  renderItem: (item: R, index: number, model: M) => ReactNode;
-  itemKey?: (item: R, index: number) => Key;
   /** Whether the first load hands the list control to the refresh (default yes). */
   readyWithController?: boolean;
-  busyText?: string;
-  emptyText?: string;
-  onEmptyTap?: (model: M) => void;
-  estimateSize?: number;
 }
 
 export function TradeListPage<R, M extends PagedListViewModel<R>>({
   title,
   create,
-  renderItem,
-  itemKey,
   readyWithController = true,
-  busyText,
-  emptyText,
-  onEmptyTap,
-  estimateSize = 120,
+  ...body
 }: TradeListPageProps<R, M>) {
   const context = useBuildContext();
   const [controller] = useState(() => new QmRefreshController());
@@ -42,31 +34,58 @@ export function TradeListPage<R, M extends PagedListViewModel<R>>({
     onReady: (m) =>
       void m.refreshData(readyWithController ? { refreshController: controller } : {}),
   });
-  const list = model.list;
   return (
     <div className="qm-fill qm-page-body">
       <QMAppBar text={title} onback={() => NavigatorUtils.pop(context)} />
       <div className="qm-page-content">
-        <ViewStateLayout
-          viewState={model.viewState}
-          errorText={model.errorMessage}
-          onErrorTap={() => void model.retry()}
-          onEmptyTap={onEmptyTap ? () => onEmptyTap(model) : undefined}
-          busyText={busyText}
-          emptyText={emptyText}
-          child={
-            <QmRefreshList
-              controller={controller}
-              itemCount={list.length}
-              estimateSize={() => estimateSize}
-              itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
-              renderItem={(i) => renderItem(list[i] as R, i, model)}
-              onRefresh={() => void model.refreshData({ refreshController: controller })}
-              onLoad={() => void model.loadData(controller)}
-            />
-          }
-        />
+        <TradeListBody model={model} controller={controller} {...body} />
       </div>
     </div>
+  );
+}
+
+export interface TradeListBodyProps<R, M extends PagedListViewModel<R>> {
+  model: M;
+  controller: QmRefreshController;
+  renderItem: (item: R, index: number, model: M) => ReactNode;
+  itemKey?: (item: R, index: number) => Key;
+  busyText?: string;
+  emptyText?: string;
+  onEmptyTap?: (model: M) => void;
+  estimateSize?: number;
+}
+
+/** The placeholders over the model's state and the pull-to-refresh list of its rows. */
+export function TradeListBody<R, M extends PagedListViewModel<R>>({
+  model,
+  controller,
+  renderItem,
+  itemKey,
+  busyText,
+  emptyText,
+  onEmptyTap,
+  estimateSize = 120,
+}: TradeListBodyProps<R, M>) {
+  const list = model.list;
+  return (
+    <ViewStateLayout
+      viewState={model.viewState}
+      errorText={model.errorMessage}
+      onErrorTap={() => void model.retry()}
+      onEmptyTap={onEmptyTap ? () => onEmptyTap(model) : undefined}
+      busyText={busyText}
+      emptyText={emptyText}
+      child={
+        <QmRefreshList
+          controller={controller}
+          itemCount={list.length}
+          estimateSize={() => estimateSize}
+          itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
+          renderItem={(i) => renderItem(list[i] as R, i, model)}
+          onRefresh={() => void model.refreshData({ refreshController: controller })}
+          onLoad={() => void model.loadData(controller)}
+        />
+      }
+    />
   );
 }
