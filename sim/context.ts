@@ -18,9 +18,15 @@ export interface SimSettings {
   unauthorizedHttp: boolean;
   /** The live channel stops answering heartbeats, as a server that went quiet. */
   silentLive: boolean;
+  /** How far the stand-in's clock runs ahead of the machine's (its "Date" header, end offsets). */
+  clockOffsetMs: number;
 }
 
-const defaultSettings = (): SimSettings => ({ unauthorizedHttp: false, silentLive: false });
+const defaultSettings = (): SimSettings => ({
+  unauthorizedHttp: false,
+  silentLive: false,
+  clockOffsetMs: 0,
+});
 
 export class SimContext {
   data: SimData = buildSeed();
@@ -29,6 +35,11 @@ export class SimContext {
   readonly live = new LiveHub(() => this.settings.silentLive);
   readonly requests: RecordedRequest[] = [];
   settings: SimSettings = defaultSettings();
+
+  /** The stand-in's own clock. */
+  now(): number {
+    return Date.now() + this.settings.clockOffsetMs;
+  }
 
   reset(): void {
     this.data = buildSeed();

@@ -164,6 +164,8 @@ export async function createSimServer(
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
+    const offset = ctx.settings.clockOffsetMs;
+    if (offset !== 0) reply.header('Date', new Date(ctx.now()).toUTCString());
     return payload;
   });
 

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string;
   /** "true" only in the end-to-end tests' build: it adds their test pages. */
   readonly VITE_E2E?: string;
+  /** "true" only in the list benchmark's comparison build: the car lists render every row. */
+  readonly VITE_BENCH_NO_VIRTUAL?: string;
 }
 
 interface ImportMeta {

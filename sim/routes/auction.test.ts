@@ -160,7 +160,9 @@ describe('the seeded auction', () => {
     expect(second.records).toHaveLength(1200 - heads - 1000);
     const ids = new Set([...allRows(first), ...second.records].map((r) => r.id));
     expect(ids.size).toBe(1200);
-    const preference = auction().merchant(merchantId).preference;
+    const preference = auction().merchant(merchantId).preference as {
+      brandIds: readonly number[];
+    } | null;
     for (const car of carsOf({ ...first, records: [] })) {
       expect(preference?.brandIds).toContain(car.brand.id);
     }
@@ -449,6 +451,60 @@ describe('controls', () => {
     expect(socket.events[0].type).toBe(2);
     expect(car.bidPrice).toBe(quote === null ? car.startPrice : quote + 500);
     socket.socket.close();
+  });
+
+  it('sets end offsets on the first cars of a tab from its own clock, in one event', async () => {
+    await control.settings({ clockOffsetMs: 3600_000 });
+    const socket = await listen(merchantId);
+    const reply = await simCall('/__sim/auction/end-offsets', {
+      sourceType: 1,
+      offsetsMs: [270_000, 3_000],
+    });
+    const { carAuctionIds } = reply.data as { carAuctionIds: number[] };
+    const ends = carAuctionIds.map((id) => (auction().car(id)?.endTime ?? 0) - Date.now());
+    expect(ends[0]).toBeGreaterThan(3600_000 + 269_000);
+    expect(ends[1]).toBeLessThan(3600_000 + 3_100);
+    await until(() => socket.events.length === 1);
+    expect((socket.events[0].msg as Row[]).map((r) => r.id)).toEqual(carAuctionIds);
+    const response = await fetch(`${sim.url}/pricing-auction/app/auction/count`, {
+      headers: { token },
+    });
+    const date = Date.parse(response.headers.get('date') ?? '');
+    expect(Math.abs(date - (Date.now() + 3600_000))).toBeLessThan(2000);
+    socket.socket.close();
+  });
+
+  it('bursts quote changes as one event each, then ends cars one event each', async () => {
+    const socket = await listen(merchantId);
+    const reply = await simCall('/__sim/auction/burst', {
+      sourceType: 1,
+      changes: 4,
+      takenOff: 2,
+      withinMs: 100,
+    });
+    const { takenOff } = reply.data as { takenOff: number[] };
+    await until(() => socket.events.length === 6);
+    expect(socket.events.map((e) => e.type)).toEqual([2, 2, 2, 2, 3, 3]);
+    expect(socket.events.slice(4).map((e) => e.msg)).toEqual(takenOff.map((id) => [id]));
+    socket.socket.close();
+  });
+
+  it.each<[string, unknown, number | undefined, number]>([
+    ['no conditions: haveCondition 0', null, 0, -1],
+    ['exactly two cars', { carAuctionIds: 'first two' }, 1, 2],
+    ['conditions without a match', { carAuctionIds: [] }, 1, 0],
+  ])('sets the conditions: %s', async (_name, preference, haveCondition, matches) => {
+    const cars = auction().liveCars(1, Date.now()).slice(0, 2);
+    const wanted =
+      preference !== null && typeof preference === 'object' && 'carAuctionIds' in preference
+        ? {
+            carAuctionIds: preference.carAuctionIds === 'first two' ? cars.map((c) => c.id) : [],
+          }
+        : preference;
+    await simCall('/__sim/auction/preference', { merchantId, preference: wanted });
+    const p = await page({}, 1);
+    expect(p.haveCondition).toBe(haveCondition);
+    expect(p.queryList?.length ?? -1).toBe(matches);
   });
 
   it('resizes a tab, keeping the cars made before', async () => {

@@ -12,6 +12,7 @@ import { encodeJson } from '../json';
 import {
   type SimAuction,
   type SimCar,
+  type MerchantPreference,
   type SimMerchantAuction,
   isLive,
   seatTypeOf,
@@ -151,7 +152,9 @@ function sessionMerchant(request: FastifyRequest): number {
 
 function prefers(car: SimCar, merchant: SimMerchantAuction): boolean {
   const p = merchant.preference;
-  return p !== null && p.brandIds.includes(car.brand.id) && car.ageYears <= p.maxAgeYears;
+  if (p === null) return false;
+  if ('carAuctionIds' in p) return p.carAuctionIds.includes(car.id);
+  return p.brandIds.includes(car.brand.id) && car.ageYears <= p.maxAgeYears;
 }
 
 function listPage(
@@ -245,12 +248,12 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
   }
 
   function pushTakenOff(ids: readonly number[]): number {
-    return ctx.live.push({ type: CARS_TAKEN_OFF, msg: [...ids], createTime: Date.now() });
+    return ctx.live.push({ type: CARS_TAKEN_OFF, msg: [...ids], createTime: ctx.now() });
   }
 
   app.get('/pricing-auction/app/auction/count', async (_request, reply) =>
     answer(reply, () => {
-      const now = Date.now();
+      const now = ctx.now();
       return auction().tabs.map((tab) => ({
         sourceType: tab.sourceType,
         sourceTypeName: tab.sourceTypeName,
@@ -264,7 +267,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const merchantId = merchantOf(request);
       const { auctionType, paging, filter } = readListQuery(request.body);
       const origin = originOf(request);
-      const live = auction().liveCars(auctionType, Date.now());
+      const live = auction().liveCars(auctionType, ctx.now());
       const matched = sortCars(
         live.filter((car) => matchesFilter(car, filter)),
         filter.sort,
@@ -291,7 +294,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const merchantId = merchantOf(request);
       const { isBid, paging, sortType } = readBidListQuery(request.body);
       const origin = originOf(request);
-      const now = Date.now();
+      const now = ctx.now();
       const merchant = auction().merchant(merchantId);
       const mine: SimCar[] = [];
       for (const [id, state] of merchant.cars) {
@@ -315,7 +318,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
       const carAuctionId = queryInteger(query, 'carAuctionId');
       const bidType = queryInteger(query, 'bidType');
       if (carAuctionId === null) throw new SimError(400, '请求参数错误：carAuctionId');
-      const now = Date.now();
+      const now = ctx.now();
       switch (bidType) {
         case 1:
           auction().markRead(merchantId, carAuctionId);
@@ -345,7 +348,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) =>
       answer(reply, () => {
         const merchantId = merchantOf(request);
-        const now = Date.now();
+        const now = ctx.now();
         const car = auction().requireCar(pathId(request.params.id));
         const own = auction().merchant(merchantId).cars.get(car.id);
         const tab = auction().tab(car.auctionType);
@@ -419,7 +422,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) =>
       answer(reply, () =>
         brandTree(
-          auction().liveCars(pathId(request.params.sourceType), Date.now()),
+          auction().liveCars(pathId(request.params.sourceType), ctx.now()),
           originOf(request),
         ),
       ),
@@ -429,7 +432,7 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     '/pricing-auction/app/auction/carLocation/list/:sourceType',
     async (request, reply) =>
       answer(reply, () => {
-        const cars = auction().liveCars(pathId(request.params.sourceType), Date.now());
+        const cars = auction().liveCars(pathId(request.params.sourceType), ctx.now());
         const present = new Set(cars.map((car) => car.place.prefix));
         return platePlaces.filter((p) => present.has(p.prefix)).map((p) => p.prefix);
       }),
@@ -525,7 +528,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
   app.post('/__sim/auction/close', async (request, reply) =>
     answer(reply, () => {
       const b = body(request);
-      const now = Date.now();
+      const now = ctx.now();
       let ids: number[];
       if (Array.isArray(b.carAuctionIds)) {
         ids = b.carAuctionIds.map((v) => integer(v, 'carAuctionIds'));
@@ -547,7 +550,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
     answer(reply, () => {
       const b = body(request);
       const amount = b.bidPrice === undefined ? null : integer(b.bidPrice, 'bidPrice');
-      const car = auction().outbid(integer(b.carAuctionId, 'carAuctionId'), amount, Date.now());
+      const car = auction().outbid(integer(b.carAuctionId, 'carAuctionId'), amount, ctx.now());
       const sent = pushes.pushChanged([car], originOf(request));
       return { row: carRow(car, originOf(request), false), sent };
     }),
@@ -559,10 +562,91 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
       const b = body(request);
       const car = auction().setEndTime(
         integer(b.carAuctionId, 'carAuctionId'),
-        Date.now() + integer(b.endInMs, 'endInMs'),
+        ctx.now() + integer(b.endInMs, 'endInMs'),
       );
       const sent = pushes.pushChanged([car], originOf(request));
       return { row: carRow(car, originOf(request), false), sent };
+    }),
+  );
+
+  /**
+   * Gives the first cars of a tab's list (or the cars named) end times at these offsets from the
+   * stand-in's clock, in one go; `push` false sends no type 2 event.
+   */
+  app.post('/__sim/auction/end-offsets', async (request, reply) =>
+    answer(reply, () => {
+      const b = body(request);
+      if (!Array.isArray(b.offsetsMs)) throw new SimError(400, 'offsetsMs must be a list');
+      const offsets = b.offsetsMs.map((v) => integer(v, 'offsetsMs'));
+      const now = ctx.now();
+      const ids = Array.isArray(b.carAuctionIds)
+        ? b.carAuctionIds.map((v) => integer(v, 'carAuctionIds'))
+        : sortCars(auction().liveCars(integer(b.sourceType, 'sourceType'), ctx.now()), 0)
+            .slice(0, offsets.length)
+            .map((car) => car.id);
+      const cars = ids.map((id, i) => auction().setEndTime(id, now + offsets[i % offsets.length]));
+      const sent = b.push === false ? 0 : pushes.pushChanged(cars, originOf(request));
+      return { carAuctionIds: ids, sent };
+    }),
+  );
+
+  /**
+   * A burst: `changes` quote rises on cars of the tab spread over `withinMs`, each its own type 2
+   * event, then `takenOff` cars ended one event each. Answers when all are sent.
+   */
+  app.post('/__sim/auction/burst', async (request, reply) => {
+    const b = body(request);
+    try {
+      const sourceType = integer(b.sourceType, 'sourceType');
+      const changes = b.changes === undefined ? 20 : integer(b.changes, 'changes');
+      const takenOff = b.takenOff === undefined ? 5 : integer(b.takenOff, 'takenOff');
+      const withinMs = b.withinMs === undefined ? 1000 : integer(b.withinMs, 'withinMs');
+      const cars = sortCars(auction().liveCars(sourceType, ctx.now()), 0).filter(
+        (car) => car.fixedPrice === null,
+      );
+      const origin = originOf(request);
+      for (let i = 0; i < changes && cars.length > 0; i++) {
+        const car = auction().outbid(cars[i % cars.length].id, null, ctx.now());
+        pushes.pushChanged([car], origin);
+        await new Promise((r) => setTimeout(r, withinMs / Math.max(1, changes)));
+      }
+      const ended = cars.slice(-takenOff).map((car) => car.id);
+      for (const id of auction().close(ended, ctx.now())) pushes.pushTakenOff([id]);
+      return answer(reply, () => ({ changed: Math.min(changes, cars.length), takenOff: ended }));
+    } catch (e) {
+      return answer(reply, () => {
+        throw e;
+      });
+    }
+  });
+
+  /**
+   * The merchant's conditions (by `merchantId` or `userName`): null for none (haveCondition 0),
+   * `{carAuctionIds}` for exactly those cars (an empty list: conditions without a match), or
+   * `{brandIds, maxAgeYears}`.
+   */
+  app.post('/__sim/auction/preference', async (request, reply) =>
+    answer(reply, () => {
+      const b = body(request);
+      const account =
+        b.userName === undefined ? null : ctx.data.accounts.find((a) => a.userName === b.userName);
+      const merchantId =
+        account?.merchantId ??
+        integer(b.merchantId ?? ctx.data.accounts[0]?.merchantId, 'merchantId');
+      const p = b.preference as Json | null | undefined;
+      let preference: MerchantPreference | null = null;
+      if (p !== null && p !== undefined) {
+        if (Array.isArray(p.carAuctionIds)) {
+          preference = { carAuctionIds: p.carAuctionIds.map((v) => integer(v, 'carAuctionIds')) };
+        } else if (Array.isArray(p.brandIds)) {
+          preference = {
+            brandIds: p.brandIds.map((v) => integer(v, 'brandIds')),
+            maxAgeYears: integer(p.maxAgeYears, 'maxAgeYears'),
+          };
+        } else throw new SimError(400, 'preference needs carAuctionIds or brandIds');
+      }
+      auction().merchant(merchantId).preference = preference;
+      return { merchantId, preference };
     }),
   );
 
@@ -580,7 +664,7 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
   app.get<{ Querystring: { sourceType?: string } }>('/__sim/auction/cars', async (request, reply) =>
     answer(reply, () => {
       const sourceType = Number(request.query.sourceType ?? auction().tabs[0]?.sourceType);
-      return sortCars(auction().liveCars(sourceType, Date.now()), 0).map((car) => ({
+      return sortCars(auction().liveCars(sourceType, ctx.now()), 0).map((car) => ({
         carAuctionId: car.id,
         checkReportId: car.checkReportId,
         title: `${car.productYear}/${car.series.name} ${car.styleName} ${car.modelName}`,

@@ -91,6 +91,10 @@ export interface SimCar {
   closed: boolean;
 }
 
+/** Brands and an age limit, or (set by tests) the very cars that match. */
+export type MerchantPreference =
+  { brandIds: readonly number[]; maxAgeYears: number } | { carAuctionIds: readonly number[] };
+
 /** 2 attention, 3 "not now", 4 bid: the bid types a merchant's car state follows. */
 export type MerchantCarStatus = 2 | 3 | 4;
 
@@ -105,7 +109,7 @@ export interface SimMerchantAuction {
   read: Set<number>;
   cars: Map<number, SimMerchantCar>;
   /** The merchant's subscribed conditions; matching cars head the auction lists. */
-  preference: { brandIds: readonly number[]; maxAgeYears: number } | null;
+  preference: MerchantPreference | null;
 }
 
 export function defaultAuctionTabs(): SimAuctionTab[] {

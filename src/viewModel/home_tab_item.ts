@@ -1,42 +1,33 @@
-/** One server-defined auction tab: its title, auction type and number of cars. */
-import { JsonTypeError } from '../generated/json/base/json_errors';
-import { isJsonObject, jsonTypeName, ownValue } from '../generated/json/base/json_kind';
-import { F, strictValue } from '../generated/json/base/json_record';
+/** One server-defined auction tab with the car list model of its page. */
+import { HomeTabEntity } from '../entitys/home_tab_entity';
+import { AuctionListViewModel } from './auction_list_view_model';
 
-/** The only auction type whose tab shows the filter bar. */
-export const FILTER_SOURCE_TYPE = 11;
+export { FILTER_SOURCE_TYPE } from '../entitys/home_tab_entity';
 
-export class HomeTabItem {
-  readonly showFilter: boolean;
+export class HomeTabItem extends HomeTabEntity {
+  private _viewModel?: AuctionListViewModel;
 
-  constructor(
-    public title: string,
-    readonly sourceType: number,
-    public count: number,
-  ) {
-    this.showFilter = sourceType === FILTER_SOURCE_TYPE;
+  static override fromJson(json: unknown): HomeTabItem {
+    return HomeTabItem.of(HomeTabEntity.fromJson(json));
+  }
+
+  static of(tab: HomeTabEntity): HomeTabItem {
+    return tab instanceof HomeTabItem ? tab : new HomeTabItem(tab.title, tab.sourceType, tab.count);
   }
 
   /**
-   * Reads one element of the tab count reply. A title that is not a text, or a type or count that
-   * is not an integer, throws: the whole reply is then unreadable.
+   * The tab's list model, made on first use and again after its page disposed it. Asking twice gives
+   * the same model, so a second render cannot make a second one.
    */
-  static fromJson(json: unknown): HomeTabItem {
-    if (!isJsonObject(json)) {
-      throw new JsonTypeError(`HomeTabItem: expected an object, got ${jsonTypeName(json)}`);
+  get viewModel(): AuctionListViewModel {
+    if (this._viewModel === undefined || this._viewModel.disposed) {
+      this._viewModel = new AuctionListViewModel(this.sourceType);
     }
-    const title = ownValue(json, 'sourceTypeName');
-    if (typeof title !== 'string') {
-      throw new JsonTypeError(
-        `HomeTabItem.sourceTypeName: expected text, got ${jsonTypeName(title)}`,
-      );
-    }
-    return new HomeTabItem(title, intOrZero(json, 'sourceType'), intOrZero(json, 'count'));
+    return this._viewModel;
   }
-}
 
-function intOrZero(json: Record<string, unknown>, key: string): number {
-  const value = ownValue(json, key);
-  if (value === null || value === undefined) return 0;
-  return strictValue(F.int.spec, value, `HomeTabItem.${key}`) as number;
+  /** The model if one was made and is alive; never makes one. */
+  get existingViewModel(): AuctionListViewModel | null {
+    return this._viewModel !== undefined && !this._viewModel.disposed ? this._viewModel : null;
+  }
 }

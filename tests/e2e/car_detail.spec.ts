@@ -34,27 +34,47 @@ async function carOf(
   return car;
 }
 
-/** What a car card of the auction list hands the car detail route. */
-function carDetailArguments(car: SimCarRow, auctionType = 11) {
-  return {
-    carAuctionEndTime: car.auctionEndTime,
-    carSeriesName: car.title,
-    carAuctionId: car.carAuctionId,
-    carImage: `/file/car/${car.checkReportId}/p0.svg`,
-    checkReportId: car.checkReportId,
-    auctionType,
-    haveBottomView: true,
-    highestPriceText: null,
-  };
+const TAB_TITLES: Record<number, string> = {
+  11: '全国联拍',
+  1: '本地专场',
+  5: '一口价',
+  7: '新能源专场',
+};
+const BID = '/pricing-auction/app/auction/bid';
+
+/**
+ * Opens the car as a dealer does: the car heads its tab as the merchant's match, the tab is tapped
+ * (the tab shown already reloads on a second tap) and its card is tapped. An unread car is marked
+ * read on the way; nothing else is sent.
+ */
+async function openCarDetail(
+  page: Page,
+  sim: FlowSim,
+  requests: RecordedRequests,
+  car: SimCarRow,
+  auctionType = 11,
+): Promise<void> {
+  await sim.control('POST', '/__sim/auction/preference', {
+    userName: '13800000001',
+    preference: { carAuctionIds: [car.carAuctionId] },
+  });
+  await topPage(page)
+    .getByRole('tab', { name: new RegExp(TAB_TITLES[auctionType] ?? '') })
+    .click();
+  const list = topPage(page).locator('.qm-home-pager-page:not([aria-hidden="true"])');
+  const first = list.getByTestId('car-card').first();
+  await expect(first).toContainText(car.title);
+  await first.click();
+  await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
+  const marks = (await requests(BID)).filter((r) => r.query.bidType === '1');
+  expect(marks.map((r) => r.query.carAuctionId)).toEqual(
+    marks.length === 0 ? [] : [String(car.carAuctionId)],
+  );
 }
 
-/** Opens the car detail the way the auction list does: a push with the car's route map. */
-async function openCarDetail(page: Page, car: SimCarRow, auctionType = 11): Promise<void> {
-  const params = encodeURIComponent(JSON.stringify(carDetailArguments(car, auctionType)));
-  await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
-  await page.getByRole('button', { name: '打开页面' }).click();
-  await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
-}
+/** What the bidding panel sent (the card's mark-read left out). */
+const panelBids = async (requests: RecordedRequests) =>
+  (await requests(BID)).filter((r) => r.query.bidType !== '1');
 
 const quoteText = (price: number) => `${price >= 10000 ? wanText(price) : String(price)}元`;
 
@@ -65,7 +85,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 const bidQueries = async (requests: RecordedRequests) =>
-  (await requests('/pricing-auction/app/auction/bid')).map((r) => r.query);
+  (await panelBids(requests)).map((r) => r.query);
 
 test('a car detail: the report, its photos, a refused and an accepted bid, and a live outbid', async ({
   page,
@@ -77,7 +97,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
 
   const car = await carOf(sim, 11, (c) => c.bidPrice !== null && c.fixedPrice === null);
   const quote = car.bidPrice ?? 0;
-  await openCarDetail(page, car);
+  await openCarDetail(page, sim, requests, car);
   const detail = topPage(page);
 
   // The report: the title, its four sections under their tabs, the overview.
@@ -119,7 +139,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await field.fill('1050');
   await panel.getByRole('button', { name: '立即出价' }).click();
   await expect(page.getByText('请输入100的整数倍金额！')).toBeVisible();
-  expect(await requests('/pricing-auction/app/auction/bid')).toHaveLength(0);
+  expect(await panelBids(requests)).toHaveLength(0);
 
   await field.fill(String(quote - 100));
   await panel.getByRole('button', { name: '立即出价' }).click();
@@ -131,7 +151,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   await expect(page.getByText('报价成功')).toBeVisible();
   await expect(panel.getByText(quoteText(bid))).toBeVisible();
   await expect(field).toHaveValue(String(bid));
-  const bids = await requests('/pricing-auction/app/auction/bid');
+  const bids = await panelBids(requests);
   expect(bids.map((r) => r.query)).toEqual([
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(quote - 100) },
     { carAuctionId: String(car.carAuctionId), bidType: '4', bidPrice: String(bid) },
@@ -154,7 +174,7 @@ test('a car without a quote: attention, "暂不出价", then a first bid through
 }) => {
   await signedIn(page);
   const car = await carOf(sim, 11, (c) => c.bidPrice === null && c.fixedPrice === null);
-  await openCarDetail(page, car);
+  await openCarDetail(page, sim, requests, car);
   const panel = topPage(page).getByTestId('bid-panel');
   await expect(panel.getByLabel('出价金额')).toHaveCount(0);
 
@@ -195,7 +215,7 @@ test('a fixed-price car is bought at its price and then takes no more bids', asy
   await signedIn(page);
   const car = await carOf(sim, 5, (c) => c.fixedPrice !== null && c.bidPrice === null);
   const price = car.fixedPrice ?? 0;
-  await openCarDetail(page, car, 5);
+  await openCarDetail(page, sim, requests, car, 5);
   const panel = topPage(page).getByTestId('bid-panel');
   await expect(panel.getByText(`一口价：${quoteText(price)}`)).toBeVisible();
 

@@ -9,6 +9,7 @@ import {
 } from '../../entitys/auction_detail2_entity';
 import { AuctionEntity, type AuctionEntityData } from '../../entitys/auction_entity';
 import { FilterCarPopBrandEntity } from '../../entitys/filter_car_pop_brand_entity';
+import { HomeTabEntity } from '../../entitys/home_tab_entity';
 import { JsonTypeError } from '../../generated/json/base/json_errors';
 import {
   BoolKind,
@@ -21,7 +22,6 @@ import {
   ownValue,
 } from '../../generated/json/base/json_kind';
 import type { ApiNewResponse } from '../../request/api_response';
-import { HomeTabItem } from '../../viewModel/home_tab_item';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
 import { plainData, tolerantData, tolerantList, withId } from './api_readers';
@@ -55,13 +55,13 @@ async function getTolerantList<T>(kind: JsonKind<T>, path: string): Promise<T[] 
 
 export const auctionApi = {
   /** The server's auction tabs with their car counts, in the reply's order. */
-  requestHomeTabData(): Promise<ApiNewResponse<HomeTabItem[]>> {
+  requestHomeTabData(): Promise<ApiNewResponse<HomeTabEntity[]>> {
     return guardApi(async () => {
       const data = await getTolerantData('/pricing-auction/app/auction/count');
       if (!Array.isArray(data)) {
         throw new JsonTypeError(`tab counts: expected a list, got ${jsonTypeName(data)}`);
       }
-      return data.map((element: unknown) => HomeTabItem.fromJson(element));
+      return data.map((element: unknown) => HomeTabEntity.fromJson(element));
     });
   },
 

@@ -21,6 +21,16 @@ describe('LoadImage', () => {
     expect(sources(container)).toEqual([assetImageUrl('common_holder')]);
   });
 
+  it.each([
+    ['a path', '../../secret/picture'],
+    ['a scheme that is not http', 'javascript:alert(1)'],
+    ['upper case', 'IC_HOLDER'],
+    ['a name we do not have', 'no_such_picture'],
+  ])('shows the holder for a photo text that is %s', (_rule, image) => {
+    const { container } = render(<LoadImage image={image} />);
+    expect(sources(container)).toEqual([assetImageUrl('ic_holder')]);
+  });
+
   it('shows the holder at the same size while loading and after a failure', () => {
     const { container } = render(
       <LoadImage image="https://img.cn/car.jpg" width={120} height={90} />,

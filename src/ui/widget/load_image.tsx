@@ -51,6 +51,8 @@ export function LoadAssetImage({
   );
 }
 
+const PACKAGED_NAME = /^[a-z0-9_]+$/;
+
 export interface LoadImageProps {
   /** A network address ("http…") or the name of a packaged picture. */
   image: string | null | undefined;
@@ -80,7 +82,10 @@ export function LoadImage({
     );
   }
   if (!image.startsWith('http')) {
-    return <LoadAssetImage name={image} width={width} height={height} fit={fit} style={style} />;
+    // A server text names one of our pictures only in their own form; anything else is the holder.
+    const name =
+      PACKAGED_NAME.test(image) && assetImageUrl(image) !== undefined ? image : holderImg;
+    return <LoadAssetImage name={name} width={width} height={height} fit={fit} style={style} />;
   }
   const status = state.src === image ? state.status : 'loading';
   return (

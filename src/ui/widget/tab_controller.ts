@@ -1,24 +1,2 @@
-/** The selected index of a tab strip, shared by the strip and its pages. */
-import { ChangeNotifier } from '../../viewModel/change_notifier';
-
-export class TabController extends ChangeNotifier {
-  private _index: number;
-
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-  ) {
-    super();
-    this._index = initialIndex;
-  }
-
-  get index(): number {
-    return this._index;
-  }
-
-  animateTo(index: number): void {
-    if (index === this._index || index < 0 || index >= this.length) return;
-    this._index = index;
-    this.notifyListeners();
-  }
-}
+/** The tab controller lives with the models that own it; screens keep importing it from here. */
+export { TabController } from '../../viewModel/tab_controller';

@@ -1,11 +1,11 @@
 /**
- * The bidding panel's countdown to the auction's end, counted against the server's clock. It reads
- * the end time once, when it is first shown, and redraws only its own text each second.
+ * The bidding panel's countdown to the auction's end, counted against the server's clock on the
+ * app's one tick. It reads the end time once, when it is first shown, and redraws only its own text.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { NumExtension } from '../../../extension/num_ext';
 import { parseIsoDateTime } from '../../../generated/json/base/json_date';
-import { Utils } from '../../../utils/utils';
+import { useTickCountdown } from '../../widget/count_down/use_tick_countdown';
 import { useAuctionDetailViewModel } from './auction_detail_scope';
 import './auction_timer_view.css';
 
@@ -24,63 +24,10 @@ export function countdownText(ms: number): string | null {
   return [hours, minutes, s % 60].map((part) => NumExtension.showZerofill(part)).join(':');
 }
 
-/**
- * Reports the total at once, then the total less the elapsed whole seconds each second while that
- * stays at least a second; what is left under a second is waited out before 0 is reported.
- */
-function startCountdown(total: number, report: (ms: number) => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  /** After `shown` was reported: the next whole second, or the wait for the end. */
-  const schedule = (shown: number) => {
-    if (shown < SECOND_MS) {
-      timer = setTimeout(() => report(0), shown);
-      return;
-    }
-    timer = setTimeout(() => {
-      const left = shown - SECOND_MS;
-      if (left < SECOND_MS && left > 0) {
-        timer = setTimeout(() => report(0), left);
-        return;
-      }
-      report(left);
-      if (left > 0) schedule(left);
-    }, SECOND_MS);
-  };
-  report(total);
-  schedule(total);
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
-/** The end in ms, and what shows before the first tick: hidden, "已结束" or the time left. */
-function firstLook(auctionEndTime: string | null): { end: number | null; value: number } {
-  const end = parseIsoDateTime(auctionEndTime ?? '');
-  if (end === null) return { end, value: -1 };
-  const remaining = end - Utils.getSystemTime();
-  return { end, value: remaining < 1 ? 0 : remaining };
-}
-
 export function AuctionTimerView({ auctionEndTime }: { auctionEndTime: string | null }) {
   const model = useAuctionDetailViewModel();
-  const latest = useRef(model);
-  const [start] = useState(() => firstLook(auctionEndTime));
-  const [value, setValue] = useState(start.value);
-
-  useEffect(() => {
-    latest.current = model;
-  });
-
-  useEffect(() => {
-    // Already over when first shown: "已结束" without a countdown.
-    if (start.end === null || start.value === 0) return;
-    return startCountdown(Math.max(1, start.end - Utils.getSystemTime()), (ms) => {
-      setValue(ms);
-      if (ms === 0) void latest.current.bidFinish();
-    });
-  }, [start]);
-
-  const text = countdownText(value);
+  const [end] = useState(() => parseIsoDateTime(auctionEndTime ?? ''));
+  const text = useTickCountdown(end, countdownText, () => void model.bidFinish());
   if (text === null) return null;
   return (
     <span role="timer" className="qm-auction-timer">

@@ -1,0 +1,162 @@
+/**
+ * The car list of one auction tab: the counts header, the rows (cards, the divider and its hint)
+ * in a virtualised list with pull-down refresh, and the tap that marks a car read and opens it.
+ * The list loads when its page is first shown.
+ */
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { numText } from '../../generated/json/base/json_number';
+import type { AuctionEntityItemEntity } from '../../entitys/auction_entity';
+import { ContextExt } from '../../extension/context_ext';
+import { useBuildContext } from '../../routers/build_context';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import {
+  type AuctionListViewModel,
+  type AuctionRow,
+  isCarRow,
+} from '../../viewModel/auction_list_view_model';
+import type { HomeTabItem } from '../../viewModel/home_tab_item';
+import { CarRowList } from '../widget/car_row_list';
+import { QmToast } from '../widget/toast/qm_toast';
+import { useInFlight } from '../widget/use_in_flight';
+import { useViewModel } from '../widget/use_view_model';
+import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { CAR_DETAIL_ROUTE, carDetailParams } from './car_detail_route';
+import { HomeListTile } from './widget/home_list_tile';
+import './home_list_view.css';
+
+const NO_MATCH_HINT = '汇澜行正加紧增加车辆中\n看看最新上拍的车辆吧...';
+
+export function ListCountsHeader({ total, unread }: { total: number; unread?: number }) {
+  return (
+    <div className="qm-list-counts">
+      <span>{`共${total}辆`}</span>
+      <span className="qm-list-counts-line" />
+      {unread !== undefined && <span>{`未读${unread}辆`}</span>}
+    </div>
+  );
+}
+
+function DividerRow({ text, showHint }: { text: string; showHint: boolean }) {
+  return (
+    <div>
+      {showHint && <div className="qm-list-divider-hint">{NO_MATCH_HINT}</div>}
+      <div className="qm-list-divider">{text}</div>
+    </div>
+  );
+}
+
+interface CarRowProps {
+  car: AuctionEntityItemEntity;
+  onOpen: (car: AuctionEntityItemEntity) => void;
+  onCountdownEnd: () => void;
+}
+
+/** One card of the auction list; redrawn only when its row object is replaced. */
+const AuctionCarRow = memo(function AuctionCarRow({ car, onOpen, onCountdownEnd }: CarRowProps) {
+  const onTap = useCallback(() => onOpen(car), [onOpen, car]);
+  const charge = car.tradeServiceCharge;
+  return (
+    <HomeListTile
+      onTap={onTap}
+      title={car.title}
+      subTitle={car.subTitle}
+      endTime={car.auctionEndTime}
+      isReauction={car.isReauction === 1}
+      imageUrl={car.carCheckImgUrl}
+      tags={[]}
+      isRead={car.isRead === 1}
+      fixedPrice={car.getConfirmTradePrice()}
+      serviceCharge={charge === null ? null : numText(charge)}
+      onCountdownEnd={onCountdownEnd}
+    />
+  );
+});
+
+/** Keys: "q-" for the cars matching the conditions, "r-" for the latest (a car may be in both). */
+function rowKeys(rows: readonly AuctionRow[]): string[] {
+  let section = rows.some((row) => !isCarRow(row)) ? 'q' : 'r';
+  return rows.map((row, i) => {
+    if (!isCarRow(row)) {
+      section = 'r';
+      return `d-${i}`;
+    }
+    return `${section}-${row.id}`;
+  });
+}
+
+/** The tap: an unread car is marked read first (a failure keeps it closed), then it opens. */
+function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity) => void {
+  const context = useBuildContext();
+  const guard = useInFlight();
+  return useCallback(
+    (tapped: AuctionEntityItemEntity) =>
+      guard(async () => {
+        let car = tapped;
+        if (car.isRead !== 1 && car.id !== null) {
+          QmToast.showLoading('数据加载中...');
+          const read = await model.requestMarkRead(car.id);
+          // The mask goes; a failure's error toast stays to be read.
+          QmToast.dismissLoading();
+          if (!read || !ContextExt.mounted(context)) return;
+          car = model.markRowRead(car);
+        }
+        void NavigatorUtils.push(context, CAR_DETAIL_ROUTE, { params: carDetailParams(car) });
+      }),
+    [context, guard, model],
+  );
+}
+
+export interface HomeListViewProps {
+  item: HomeTabItem;
+  /** Whether its page is the one shown; the list loads the first time it is. */
+  active: boolean;
+}
+
+function HomeListViewPage({ item, active }: HomeListViewProps) {
+  const model = useViewModel(() => item.viewModel);
+  const onOpen = useOpenCar(model);
+
+  useEffect(() => {
+    if (active && !model.asked) void model.refreshData();
+  }, [active, model]);
+
+  const rows = model.dataList;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const showHint = model.conditionShowType === 1;
+  const renderRow = useCallback(
+    (row: AuctionRow) =>
+      isCarRow(row) ? (
+        <AuctionCarRow car={row} onOpen={onOpen} onCountdownEnd={model.countdownEnded} />
+      ) : (
+        <DividerRow text={row} showHint={showHint} />
+      ),
+    [onOpen, model, showHint],
+  );
+  const rowKey = useCallback((_row: AuctionRow, i: number) => keys[i], [keys]);
+  const onRefresh = useCallback(() => {
+    const done = model.refreshController.begin();
+    void model.refreshData({ refreshController: model.refreshController });
+    return done;
+  }, [model]);
+
+  if (!active && !model.asked) return <div className="qm-home-list-view" />;
+  return (
+    <div className="qm-home-list-view">
+      <ViewStateLayout
+        viewState={model.viewState}
+        errorText={model.errorMessage}
+        onErrorTap={() => void model.refreshData({ isBusy: true })}
+        onEmptyTap={() => void model.refreshData({ isBusy: true })}
+        child={
+          <div className="qm-home-list-body">
+            <ListCountsHeader total={model.totalCount ?? 0} unread={model.unreadCount ?? 0} />
+            <CarRowList rows={rows} rowKey={rowKey} renderRow={renderRow} onRefresh={onRefresh} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** Memoised: the hall's redraws (counts, the strip) leave the lists alone. */
+export const HomeListView = memo(HomeListViewPage);
