@@ -6,6 +6,7 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
 import { HeldReplies, fakeLive } from '../test/held_replies';
+import { TabNotifyRefreshBean } from '../utils/eventBus/bean/tab_notify_refresh_bean';
 import { ViewState } from './base_view_model';
 import { HomeTabItem } from './home_tab_item';
 import { HomeViewModel } from './home_view_model';
@@ -194,5 +195,71 @@ describe('HomeTabItem.viewModel', () => {
     expect(item.viewModel).not.toBe(first);
     expect(item.viewModel.sourceType).toBe(11);
     item.viewModel.dispose();
+  });
+});
+
+describe('HomeViewModel.onTabNotify', () => {
+  const hall = (busy = true, force = false) => new TabNotifyRefreshBean(0, busy, force);
+  it.each<[string, [TabNotifyRefreshBean, number][], number, boolean, number]>([
+    // name, events with their monotonic times, tab loads, busy shown, pop-up after
+    ['the first selection never counts', [[hall(), 10]], 0, false, -1],
+    [
+      'a second tap 299 ms later reloads busy',
+      [
+        [hall(), 1000],
+        [hall(), 1299],
+      ],
+      1,
+      true,
+      -1,
+    ],
+    [
+      '300 ms later does not',
+      [
+        [hall(), 1000],
+        [hall(), 1300],
+      ],
+      0,
+      false,
+      -1,
+    ],
+    [
+      'a forced event reloads silently at once and keeps a pop-up',
+      [[hall(false, true), 5]],
+      1,
+      false,
+      2,
+    ],
+    [
+      'another bottom tab closes the pop-up, no reload',
+      [[new TabNotifyRefreshBean(2, true, false), 5]],
+      0,
+      false,
+      -1,
+    ],
+  ])('%s', async (_name, events, loads, busy, popAfter) => {
+    await load(reply(THREE));
+    model.popIndex.value = 2;
+    for (const [event, at] of events) model.onTabNotify(event, at);
+    expect(tabs.count - 1).toBe(loads);
+    expect(model.viewState === ViewState.busy).toBe(busy);
+    expect(model.popIndex.value).toBe(popAfter);
+  });
+
+  it('a forced event counts as the last selection: a tap 100 ms later reloads', async () => {
+    await load(reply(THREE));
+    model.onTabNotify(hall(false, true), 1000);
+    await tabs.last().answer(reply(THREE));
+    model.onTabNotify(hall(), 1100);
+    expect(tabs.count).toBe(3);
+  });
+
+  it('a strip tap with a pop-up open closes it, then switches', async () => {
+    await load(reply(THREE));
+    model.popIndex.value = 1;
+    model.tapTab(2);
+    expect([model.popIndex.value, model.tabController?.index, model.selectIndex]).toEqual([
+      -1, 2, 2,
+    ]);
   });
 });
