@@ -46,10 +46,14 @@ export function rangeSummary(
   return { text: texts.unrestricted, unrestricted: true };
 }
 
-/** A label every 2 units, "不限" at both ends. */
+/**
+ * A label every 2 units, "不限" at both ends. The slider only stops on marks, so every whole
+ * number gets one; the odd ones are blank.
+ */
 function marksOf(max: number): Record<number, string> {
   const marks: Record<number, string> = {};
-  for (let v = 0; v <= max; v += 2) marks[v] = v === 0 || v === max ? UNLIMITED : String(v);
+  for (let v = 0; v <= max; v++) marks[v] = v % 2 === 0 ? String(v) : '';
+  marks[0] = UNLIMITED;
   marks[max] = UNLIMITED;
   return marks;
 }

@@ -65,9 +65,9 @@ describe('range tiles', () => {
 
   it('labels every 2 units with "不限" at both ends', () => {
     render(<CarFilterCarAgeTile values={{ start: 0, end: 12 }} onChanged={() => {}} />);
-    const labels = [...document.querySelectorAll('.adm-slider-mark-text')].map(
-      (m) => m.textContent,
-    );
+    const labels = [...document.querySelectorAll('.adm-slider-mark-text')]
+      .map((m) => m.textContent)
+      .filter((text) => text !== '');
     expect(labels).toEqual(['不限', '2', '4', '6', '8', '10', '不限']);
   });
 });
