@@ -195,3 +195,67 @@ test('after a swipe back to tab 11 (no tap) the pop-ups act on its filter', asyn
       [11, 1],
     ]);
 });
+
+test('"品牌": the sorted index, a letter jump, a brand panel, a series picked and shown again', async ({
+  page,
+  requests,
+}) => {
+  await signedIn(page);
+  await expect(shownList(page).getByText('共1200辆')).toBeVisible();
+  await entry(page, '品牌').click();
+  const pop = hall(page).getByTestId('brand-pop');
+  const brandIndex = pop.locator('.qm-brand-list > .qm-brand-index');
+  const titles = brandIndex.locator('.adm-index-bar-anchor-title');
+  await expect(titles.first()).toHaveText('全', { useInnerText: false });
+  const letters = (await titles.allTextContents()).slice(1);
+  expect(letters.at(-1)).toBe('#');
+  expect(letters.slice(0, -1)).toEqual([...letters.slice(0, -1)].sort());
+  await expect(brandIndex.locator('.adm-index-bar-sidebar')).toBeVisible();
+
+  // A letter of the side index brings its section to the top, whose band then sticks there.
+  const body = brandIndex.locator('.adm-index-bar-body');
+  await brandIndex.locator('.adm-index-bar-sidebar-row[data-index="F"]').click();
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? -1;
+  const band = brandIndex
+    .locator('.adm-index-bar-anchor')
+    .filter({ has: page.getByText('F', { exact: true }) })
+    .locator('.adm-index-bar-anchor-title');
+  await expect.poll(async () => Math.abs((await top(band)) - (await top(body)))).toBeLessThan(2);
+  await body.evaluate((el) => el.scrollBy(0, 30));
+  await expect.poll(async () => Math.abs((await top(band)) - (await top(body)))).toBeLessThan(2);
+
+  await brandIndex.locator('.adm-index-bar-sidebar-row[data-index="D"]').click();
+  await pop.getByRole('button', { name: '大众', exact: true }).click();
+  const panel = pop.getByTestId('series-panel');
+  await expect(panel.getByRole('button', { name: '不限车系' })).toBeVisible();
+  // The panel's maker bands stick too.
+  const panelBody = panel.locator('.adm-index-bar-body');
+  const makerBand = panel.locator('.adm-index-bar-anchor-title').nth(1);
+  await panelBody.evaluate((el) => el.scrollBy(0, 60));
+  await expect
+    .poll(async () => Math.abs((await top(makerBand)) - (await top(panelBody))))
+    .toBeLessThan(2);
+
+  await panel.getByRole('button', { name: /^速腾/ }).click();
+  await expect(pop).toHaveCount(0);
+  await expect.poll(async () => (await pageBodies(requests)).length).toBe(2);
+  expect((await pageBodies(requests)).at(-1)).toMatchObject({ brandId: 1, seriesId: 1001 });
+  await expect.poll(() => totalShown(page)).toBeLessThan(1200);
+
+  await entry(page, '品牌').click();
+  await expect(pop.getByRole('button', { name: '大众', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(
+    pop.getByTestId('series-panel').getByRole('button', { name: /^速腾/ }),
+  ).toHaveAttribute('aria-pressed', 'true');
+
+  // "不限品牌" clears both (the open panel covers the row's right part).
+  // The open panel covers the brand index: the list is scrolled back to its top instead.
+  await body.evaluate((el) => el.scrollTo({ top: 0 }));
+  await pop.getByRole('button', { name: '不限品牌' }).click({ position: { x: 30, y: 25 } });
+  await expect.poll(async () => (await pageBodies(requests)).length).toBe(3);
+  const last = (await pageBodies(requests)).at(-1) ?? {};
+  expect(['brandId' in last, 'seriesId' in last]).toEqual([false, false]);
+});
