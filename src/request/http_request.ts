@@ -14,6 +14,7 @@ import axios, {
 } from 'axios';
 import { Config } from '../config/config';
 import { decodeJson, encodeJson } from '../generated/json/base/json_codec';
+import { measured } from '../platform/perf_measure';
 import { appFiles } from '../platform/app_files';
 import { httpTransport } from '../platform/http_transport';
 import { QMLogger } from '../utils/log_pretty_utils';
@@ -97,6 +98,8 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   return encodeJson(data);
 }
 
+const LARGE_REPLY = 100_000;
+
 /** Reply bodies through the lossless decoder; an empty body is null. */
 function decodeBody(
   this: InternalAxiosRequestConfig,
@@ -107,7 +110,9 @@ function decodeBody(
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return null;
   try {
-    return decodeJson(data);
+    // Large replies (a whole auction list) are timed for profiles and the list benchmark.
+    if (data.length < LARGE_REPLY) return decodeJson(data);
+    return measured('qm-decode', () => decodeJson(data));
   } catch (e) {
     // An error status keeps its text: the status, not the body, says what went wrong.
     if (status !== undefined && !isStatusSuccess(status)) return data;

@@ -21,6 +21,7 @@ import {
   jsonTypeName,
   ownValue,
 } from '../../generated/json/base/json_kind';
+import { measured } from '../../platform/perf_measure';
 import type { ApiNewResponse } from '../../request/api_response';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
@@ -76,7 +77,7 @@ export const auctionApi = {
     return guardApi(async () => {
       const body = { auctionType, ...WHOLE_LIST, ...filter };
       const reply = await QmApiUtil.post('/pricing-auction/app/auction/page', { data: body });
-      return AuctionEntity.fromJson(reply).data;
+      return measured('qm-read-page', () => AuctionEntity.fromJson(reply).data);
     });
   },
 

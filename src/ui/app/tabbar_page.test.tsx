@@ -52,6 +52,8 @@ beforeEach(async () => {
     ApiNewResponse.completed(false),
   );
   vi.spyOn(QmApiStore, 'requestNewsReadData').mockResolvedValue(ApiNewResponse.completed(true));
+  // The hall behind the shell: no tabs.
+  vi.spyOn(QmApiStore, 'requestHomeTabData').mockResolvedValue(ApiNewResponse.completed([]));
   requestLogout.mockReset().mockResolvedValue(ApiNewResponse.completed(null));
   LoginManager.install({
     requestLogout,
@@ -93,15 +95,17 @@ describe('TabbarPage tabs', () => {
       '交易',
       '我的',
     ]);
-    expect(await screen.findByText('HomePage')).toBeVisible();
-    for (const later of ['BidPage', 'TradePage', 'MinePage']) {
+    // The hall's page loads lazily: its first import can be slow on a busy machine.
+    expect(await screen.findByRole('heading', { name: '参拍' }, { timeout: 15_000 })).toBeVisible();
+    expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
+    for (const later of ['TradePage', 'MinePage']) {
       expect(screen.queryByText(later)).toBeNull();
     }
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     expect(await screen.findByText('TradePage')).toBeVisible();
     // The page left stays mounted under the one shown.
-    expect(screen.getByText('HomePage')).not.toBeVisible();
-    expect(screen.queryByText('BidPage')).toBeNull();
+    expect(screen.getByRole('heading', { name: '参拍', hidden: true })).not.toBeVisible();
+    expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
     expect(screen.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     await settle();
@@ -118,7 +122,7 @@ describe('TabbarPage tabs', () => {
     );
     openShell();
     await userEvent.click(await screen.findByText('点击重试'));
-    expect(await screen.findByText('HomePage')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '参拍' })).toBeVisible();
     expect(users).toHaveBeenCalledTimes(2);
     expect(QmApiStore.requestMineNewsData).toHaveBeenCalledTimes(1);
     expect(QmApiStore.requestMerchantDefaultState).toHaveBeenCalledTimes(1);
@@ -130,7 +134,7 @@ describe('TabbarPage tabs', () => {
     const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const clock = vi.mocked(Utils.getSystemTime);
     openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     for (const at of [0, 2500]) {
       clock.mockReturnValue(NOW + at);
       pressBack();
@@ -148,7 +152,7 @@ describe('TabbarPage tabs', () => {
   it('ends the event bus and the live channel when a logout clears it away', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
     const { navigator } = openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     const bus = EventBusManager.bus;
     act(() => void NavigatorUtils.pushPage('/login', { isCleanPage: true }));
     await settle();
@@ -160,7 +164,7 @@ describe('TabbarPage tabs', () => {
   it('sends a heartbeat when the app comes back to the foreground', async () => {
     userRecords(ApiNewResponse.completed(record({ signingState: 1, daysRemaining: 100 })));
     openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(SocketManager.instance.reheartbeat).toHaveBeenCalledWith(true);
   });
@@ -178,7 +182,7 @@ describe('TabbarPage merchant-state dialogs', () => {
   ])('a %s merchant sees the right dialog', async (_rule, fields, text) => {
     userRecords(ApiNewResponse.completed(record(fields)));
     openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     await settle();
     if (text === null) expect(dialog()).toBeNull();
     else expect(within(screen.getByRole('dialog')).getByText(text, { exact: false })).toBeVisible();
@@ -192,7 +196,7 @@ describe('TabbarPage merchant-state dialogs', () => {
     );
     for (const expected of [true, false, true]) {
       const view = openShell();
-      await screen.findByText('HomePage');
+      await screen.findByRole('heading', { name: '参拍' });
       await settle();
       expect(screen.queryByText('当前为体验商户') !== null).toBe(expected);
       view.unmount();
@@ -270,7 +274,7 @@ describe('TabbarPage announcement and breach', () => {
       ApiNewResponse.completed(MineNewsEntity.fromJson({ records: [news] })),
     );
     openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     await settle();
     if (!shows) {
       expect(dialog()).toBeNull();
@@ -321,7 +325,7 @@ describe('TabbarPage announcement and breach', () => {
         });
       }
       const { navigator } = openShell();
-      await screen.findByText('HomePage');
+      await screen.findByRole('heading', { name: '参拍' });
       act(() => void NavigatorUtils.pushPage(BLANK_ROUTE));
       expect(await screen.findByText(BLANK_TITLE)).toBeVisible();
       await act(async () => answer());
