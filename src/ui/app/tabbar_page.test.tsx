@@ -211,7 +211,7 @@ describe('TabbarPage merchant-state dialogs', () => {
   ])('keys the %s reminder by the whole part of a real user id', async (_name, fields, key) => {
     userRecords(ApiNewResponse.completed(record({ ...fields, userId: new JsonReal(17) })));
     openShell();
-    await screen.findByText('HomePage');
+    await screen.findByRole('heading', { name: '参拍' });
     await settle();
     expect(Preferences.getString(key)).toBe('2025-06-3017');
   });
