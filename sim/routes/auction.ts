@@ -18,7 +18,7 @@ import {
   seatTypeOf,
   yuan,
 } from '../seed/auction';
-import { catalogue, platePlaces } from '../seed/auction_catalogue';
+import { listedBrands, platePlaces } from '../seed/auction_catalogue';
 import { chinaDateTime } from '../seed/seed_time';
 import {
   buildReport,
@@ -186,7 +186,7 @@ function brandTree(cars: readonly SimCar[], origin: string): Json[] {
     bump(`series:${car.series.id}`);
   }
   const count = (key: string) => counts.get(key) ?? 0;
-  return catalogue
+  return listedBrands
     .filter((brand) => count(`brand:${brand.id}`) > 0)
     .map((brand) => ({
       id: brand.id,
@@ -521,7 +521,7 @@ function registerAuctionFiles(app: FastifyInstance, auction: () => SimAuction): 
 
   app.get<{ Params: { name: string } }>('/file/brand/:name', async (request, reply) => {
     const id = /^(\d{1,4})\.svg$/.exec(request.params.name)?.[1];
-    const brand = catalogue.find((b) => String(b.id) === id);
+    const brand = listedBrands.find((b) => String(b.id) === id);
     if (brand === undefined) return notFound(reply);
     return reply
       .type('image/svg+xml')

@@ -11,6 +11,7 @@ import {
   type PlatePlace,
   bodyColours,
   catalogue,
+  extraBrands,
   electricTrims,
   fuelTrims,
   platePlaces,
@@ -327,7 +328,9 @@ export class SimAuction {
     const id = 300001 + offset;
     const r = new SeededRandom(`car:${tab.sourceType}:${index}`);
     const electric = r.chance(tab.electricShare);
-    const { brand, maker, series } = pickSeries(r, electric);
+    // The draw is made either way, so the rest of the car comes out as before.
+    const drawn = pickSeries(r, electric);
+    const { brand, maker, series } = extraSeries(index, electric) ?? drawn;
     const baseYear = new Date(this.baseTime).getFullYear();
     const ageYears = r.weighted([
       [0, 4],
@@ -537,6 +540,14 @@ function seriesChoices(electric: boolean): (readonly [SeriesChoice, number])[] {
 
 const fuelChoices = seriesChoices(false);
 const electricChoices = seriesChoices(true);
+
+/** Every 41st fuel car (from the 18th) gets an extra brand instead of its draw. */
+function extraSeries(index: number, electric: boolean): SeriesChoice | null {
+  if (electric || index % 41 !== 17) return null;
+  const brand = extraBrands[0];
+  const maker = brand.makers[Math.floor(index / 41) % brand.makers.length];
+  return { brand, maker, series: maker.series[0] };
+}
 
 function pickSeries(r: SeededRandom, electric: boolean): SeriesChoice {
   return r.weighted(electric ? electricChoices : fuelChoices);

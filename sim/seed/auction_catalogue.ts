@@ -380,6 +380,33 @@ export const catalogue: readonly CatalogueBrand[] = brandRows.map(([id, name, le
   })),
 }));
 
+/**
+ * Brands the weighted picks leave out: a few cars are given them after their draw, so the brand
+ * list holds a brand the operator files under "#" and a maker without a name.
+ */
+export const extraBrands: readonly CatalogueBrand[] = [
+  {
+    id: 20,
+    name: 'GMC',
+    letter: '#',
+    makers: [
+      { id: 291, name: '', series: [{ id: 1231, name: 'Savana', price: [600000, 900000] }] },
+      {
+        id: 292,
+        name: 'GMC进口',
+        series: [{ id: 1232, name: 'Sierra', price: [700000, 1000000] }],
+      },
+    ],
+  },
+];
+
+/** The brand list's order: the catalogue's, which is not alphabetical, with the extra ones among them. */
+export const listedBrands: readonly CatalogueBrand[] = [
+  ...catalogue.slice(0, 2),
+  ...extraBrands,
+  ...catalogue.slice(2),
+];
+
 /** Trims as [style, model]: the title reads year/series style model. */
 export const fuelTrims: readonly (readonly [string, string])[] = [
   ['1.5L 自动', '舒适型'],

@@ -1,33 +1,17 @@
 import type { Page } from '@playwright/test';
-import { e2eSimUrl } from '../../playwright.config';
 import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
-import { expect, FlowSim, test } from './fixtures';
-
-// The fixture resets the stand-in before each flow; this control reads and drives it.
-const sim = new FlowSim(e2eSimUrl);
-const requestsTo = async (path: string) => (await sim.requests()).filter((r) => r.path === path);
+import { expect, type FlowSim, test } from './fixtures';
 
 const PAGE = '/pricing-auction/app/auction/page';
 const USER = '13800000001';
-
-async function simCall<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(e2eSimUrl + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { code: number; data: T; message: string };
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.message}`);
-  return envelope.data;
-}
 
 interface SimCarRow {
   carAuctionId: number;
   title: string;
 }
 
-const carsOf = (sourceType: number) =>
-  simCall<SimCarRow[]>(`/__sim/auction/cars?sourceType=${sourceType}`);
+const carsOf = (sim: FlowSim, sourceType: number) =>
+  sim.control<SimCarRow[]>('GET', `/__sim/auction/cars?sourceType=${sourceType}`);
 
 async function signedIn(page: Page): Promise<void> {
   await startAndAgree(page);
@@ -42,13 +26,14 @@ const shownList = (page: Page) =>
 const card = (page: Page, title: string) =>
   shownList(page).getByTestId('car-card').filter({ hasText: title });
 
-
 test('参拍: the tabs with their counts, a 1000-car list kept small in the DOM, and a card opening its car', async ({
   page,
+  sim,
+  requests,
 }) => {
   const errors = collectErrors(page);
   // The merchant's conditions match no car: the hint and the divider head the list.
-  await simCall('/__sim/auction/preference', {
+  await sim.control('POST', '/__sim/auction/preference', {
     userName: USER,
     preference: { carAuctionIds: [] },
   });
@@ -64,7 +49,7 @@ test('参拍: the tabs with their counts, a 1000-car list kept small in the DOM,
   await expect(list.getByText('共1200辆')).toBeVisible();
   await expect(list.getByText('以下车源为最新上拍车辆')).toBeVisible();
   await expect(list.getByText(/汇澜行正加紧增加车辆中/)).toBeVisible();
-  const [first] = await carsOf(11);
+  const [first] = await carsOf(sim, 11);
   await expect(card(page, first.title).first()).toBeVisible();
 
   // Scrolled to its end: the last of the 1000 cars shows, with few cards built.
@@ -84,13 +69,17 @@ test('参拍: the tabs with their counts, a 1000-car list kept small in the DOM,
   // Another tab: its own list, loaded when first shown.
   await strip.getByRole('tab', { name: /本地专场/ }).click();
   await expect(shownList(page).getByText('共48辆')).toBeVisible();
-  const bodies = (await requestsTo(PAGE)).map((r) => JSON.parse(r.bodyText ?? '{}').auctionType);
+  const bodies = (await requests(PAGE)).map((r) => JSON.parse(r.bodyText ?? '{}').auctionType);
   expect(bodies).toEqual([11, 1]);
   expect(errors).toEqual([]);
 });
 
-test('an unread card is marked read, turns "已读" and opens the car detail', async ({ page }) => {
-  await simCall('/__sim/auction/preference', { userName: USER, preference: null });
+test('an unread card is marked read, turns "已读" and opens the car detail', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await sim.control('POST', '/__sim/auction/preference', { userName: USER, preference: null });
   await signedIn(page);
   const list = shownList(page);
   await expect(list.getByTestId('car-card').first()).toBeVisible();
@@ -101,7 +90,7 @@ test('an unread card is marked read, turns "已读" and opens the car detail', a
   await unread.click();
   await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
   await expect(topPage(page).getByText(title).first()).toBeVisible();
-  const marks = (await requestsTo('/pricing-auction/app/auction/bid')).map((r) => r.query);
+  const marks = (await requests('/pricing-auction/app/auction/bid')).map((r) => r.query);
   expect(marks).toHaveLength(1);
   expect(marks[0]).toMatchObject({ bidType: '1' });
   await page.goBack();
@@ -111,20 +100,26 @@ test('an unread card is marked read, turns "已读" and opens the car detail', a
   // A read car opens at once, without a request.
   await card(page, title).first().click();
   await expect(topPage(page).getByRole('heading', { name: /^车辆详情/ })).toBeVisible();
-  expect(await requestsTo('/pricing-auction/app/auction/bid')).toHaveLength(1);
+  expect(await requests('/pricing-auction/app/auction/bid')).toHaveLength(1);
 });
 
 test('with the stand-in an hour ahead: the last five minutes count down, an ended car shows "已结束" and reloads once', async ({
   page,
+  sim,
+  requests,
 }) => {
   await sim.settings({ clockOffsetMs: 3600_000 });
-  const { carAuctionIds } = await simCall<{ carAuctionIds: number[] }>(
+  const { carAuctionIds } = await sim.control<{ carAuctionIds: number[] }>(
+    'POST',
     '/__sim/auction/end-offsets',
     { sourceType: 11, offsetsMs: [270_000, 600_000], push: false },
   );
   // The two cars head the list as the merchant's matches.
-  await simCall('/__sim/auction/preference', { userName: USER, preference: { carAuctionIds } });
-  const cars = await carsOf(11);
+  await sim.control('POST', '/__sim/auction/preference', {
+    userName: USER,
+    preference: { carAuctionIds },
+  });
+  const cars = await carsOf(sim, 11);
   const [soon, later] = carAuctionIds.map(
     (id) => cars.find((c) => c.carAuctionId === id) ?? cars[0],
   );
@@ -133,24 +128,25 @@ test('with the stand-in an hour ahead: the last five minutes count down, an ende
   await expect(card(page, later.title).first().getByRole('timer')).toHaveCount(0);
 
   // A car moved to end in 3 s: its strip counts down, then "已结束" with one reload.
-  await simCall('/__sim/auction/end-offsets', {
+  await sim.control('POST', '/__sim/auction/end-offsets', {
     carAuctionIds: [later.carAuctionId],
     offsetsMs: [4_000],
   });
   await expect(card(page, later.title).first().getByRole('timer')).toHaveText(/^剩余 0[1-4]秒$/);
-  await expect.poll(async () => (await requestsTo(PAGE)).length).toBe(2);
+  await expect.poll(async () => (await requests(PAGE)).length).toBe(2);
   await sim.fault({ path: PAGE, fault: { kind: 'delay', ms: 2500 } });
   await expect(card(page, later.title).first().getByRole('timer')).toHaveText('已结束');
   await page.waitForTimeout(1500);
-  expect(await requestsTo(PAGE)).toHaveLength(3);
+  expect(await requests(PAGE)).toHaveLength(3);
   await expect(card(page, later.title)).toHaveCount(0, { timeout: 5000 });
 });
 
 test('live events: a changed car redraws its card, a taken-off event naming 1234 keeps car 123', async ({
   page,
+  sim,
 }) => {
-  const [first, second] = await carsOf(1);
-  await simCall('/__sim/auction/preference', {
+  const [first, second] = await carsOf(sim, 1);
+  await sim.control('POST', '/__sim/auction/preference', {
     userName: USER,
     preference: { carAuctionIds: [first.carAuctionId, second.carAuctionId] },
   });
@@ -164,10 +160,14 @@ test('live events: a changed car redraws its card, a taken-off event naming 1234
   );
 
   // The stand-in moves the second car's end: the live event brings the new deadline to its card.
-  const moved = await simCall<{ row: { auctionEndTime: string } }>('/__sim/auction/end-time', {
-    carAuctionId: second.carAuctionId,
-    endInMs: 7 * 3600_000,
-  });
+  const moved = await sim.control<{ row: { auctionEndTime: string } }>(
+    'POST',
+    '/__sim/auction/end-time',
+    {
+      carAuctionId: second.carAuctionId,
+      endInMs: 7 * 3600_000,
+    },
+  );
   await expect(card(page, second.title).first()).toContainText(`${moved.row.auctionEndTime} 截止`);
 
   await sim.push({ type: 3, msg: [Number(`${first.carAuctionId}7`)] });
@@ -178,7 +178,10 @@ test('live events: a changed car redraws its card, a taken-off event naming 1234
   await expect(shownList(page).getByText(`共${total - 1}辆`)).toBeVisible();
 });
 
-test('竞价: the cars bid on, and "未出价" loaded only when first chosen', async ({ page }) => {
+test('竞价: the cars bid on, and "未出价" loaded only when first chosen', async ({
+  page,
+  requests,
+}) => {
   await signedIn(page);
   await page.getByRole('tab', { name: '竞价' }).click();
   const bidPage = topPage(page);
@@ -189,7 +192,7 @@ test('竞价: the cars bid on, and "未出价" loaded only when first chosen', a
   await expect(bidPage.getByText('共5辆')).toBeVisible();
   await expect(bidPage.getByTestId('car-card').first()).toContainText('已出价');
   const isBids = async () =>
-    (await requestsTo('/pricing-auction/app/auction/bid/page')).map(
+    (await requests('/pricing-auction/app/auction/bid/page')).map(
       (r) => JSON.parse(r.bodyText ?? '{}').isBid,
     );
   expect(await isBids()).toEqual([1]);

@@ -19,6 +19,7 @@ import { useListenable } from '../widget/use_listenable';
 import { useOnce } from '../widget/use_once';
 import { useViewModel } from '../widget/use_view_model';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { HomeFilterBar } from './filter/home_filter_bar';
 import { HomeListView } from './home_list_view';
 import './home_page.css';
 
@@ -84,10 +85,20 @@ function HallPager({ model, controller, pager }: PagerProps) {
 
 function HallBody({ model, controller }: { model: HomeViewModel; controller: TabController }) {
   const pager = model.pageController;
+  const area = useRef<HTMLDivElement>(null);
+  useListenable(model.showFilter);
+  useListenable(model.popIndex);
+  const open = model.popIndex.value !== -1;
   return (
     <div className="qm-home-hall">
       <QMHomeTab controller={controller} tabs={model.tabItems} onTap={(i) => model.tapTab(i)} />
-      <div className="qm-home-pager-area">
+      {model.showFilter.value && (
+        <HomeFilterBar model={model} controller={controller} area={() => area.current} />
+      )}
+      <div
+        ref={area}
+        className={open ? 'qm-home-pager-area qm-home-pager-area-held' : 'qm-home-pager-area'}
+      >
         {pager !== null && <HallPager model={model} controller={controller} pager={pager} />}
       </div>
     </div>
