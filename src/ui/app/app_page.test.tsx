@@ -145,6 +145,8 @@ describe('AppPage later starts', () => {
     vi.spyOn(QmApiStore, 'requestMerchantDefaultState').mockResolvedValue(
       ApiNewResponse.completed(false),
     );
+    // The tab pages' subscriptions open the live channel too: this test follows the start-up's order.
+    vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation(() => {});
     await start({ [PRIVACY_AGREEMENT_KEY]: 'b:1', qmapp_login_success: 'b:1' });
     const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['参拍', '竞价', '交易', '我的']);

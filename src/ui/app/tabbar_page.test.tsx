@@ -100,9 +100,7 @@ describe('TabbarPage tabs', () => {
     expect(await screen.findByRole('heading', { name: '参拍' }, { timeout: 15_000 })).toBeVisible();
     // The other tabs' pages mount on their first selection only.
     expect(screen.queryByRole('tab', { name: '已出价', hidden: true })).toBeNull();
-    for (const later of ['我的']) {
-      expect(screen.queryByText(later)).toBeNull();
-    }
+    expect(screen.queryByRole('heading', { name: '我的', hidden: true })).toBeNull();
     expect(screen.queryByRole('heading', { name: '交易' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: '交易' }));
     expect(await screen.findByRole('heading', { name: '交易' })).toBeVisible();
