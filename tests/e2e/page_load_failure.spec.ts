@@ -24,14 +24,19 @@ test('a car detail whose code fails to load shows the error placeholder, and its
   sim,
 }) => {
   await signedIn(page);
-  const cars = await sim.control<{ carAuctionId: number; title: string }[]>(
+  const cars = await sim.control<{ carAuctionId: number; checkReportId: number; title: string }[]>(
     'GET',
     '/__sim/auction/cars?sourceType=11',
   );
   const car = cars[0];
   if (car === undefined) throw new Error('the stand-in has no car');
   const params = encodeURIComponent(
-    JSON.stringify({ carAuctionId: car.carAuctionId, carSeriesName: car.title, auctionType: 11 }),
+    JSON.stringify({
+      carAuctionId: car.carAuctionId,
+      checkReportId: car.checkReportId,
+      carSeriesName: car.title,
+      auctionType: 11,
+    }),
   );
   const requests = await failChunkOnce(page, 'car_detail_page');
   await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
