@@ -13,6 +13,7 @@ import {
   dayEnd,
   dayStart,
   dayText,
+  pickerInitial,
   routeInstant,
 } from '../widget/refund_filter_rules';
 import './trade_refunded_filter_page.css';
@@ -36,7 +37,7 @@ export function TradeRefundedFilterPage() {
   const showBrand = args.isShowBrand === true;
   const brand = null;
   const openPicker = (row: Row) =>
-    setPicking({ row, initial: new Date((row === 'end' ? end : start) ?? Date.now()) });
+    setPicking({ row, initial: pickerInitial(row === 'end' ? end : start) });
 
   const confirm = () => {
     const error = confirmationError({ start, end, showBrand, brand });

@@ -30,3 +30,8 @@ export function confirmationError({ start, end, showBrand, brand }: RangeChoice)
   if (start !== null && end !== null && start >= end) return '起始日期不能晚于截止日期';
   return null;
 }
+
+/** A picker's first date: the row's day when set, else today. */
+export function pickerInitial(ms: number | null): Date {
+  return new Date(ms ?? Date.now());
+}
