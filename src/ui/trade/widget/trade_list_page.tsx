@@ -20,12 +20,15 @@ export interface TradeListPageProps<R, M extends PagedListViewModel<R>> extends 
   create: () => M;
   /** Whether the first load hands the list control to the refresh (default yes). */
   readyWithController?: boolean;
+  /** The app bar's actions, drawn over the bound model. */
+  actions?: (model: M) => ReactNode;
 }
 
 export function TradeListPage<R, M extends PagedListViewModel<R>>({
   title,
   create,
   readyWithController = true,
+  actions,
   ...body
 }: TradeListPageProps<R, M>) {
   const context = useBuildContext();
@@ -36,7 +39,11 @@ export function TradeListPage<R, M extends PagedListViewModel<R>>({
   });
   return (
     <div className="qm-fill qm-page-body">
-      <QMAppBar text={title} onback={() => NavigatorUtils.pop(context)} />
+      <QMAppBar
+        text={title}
+        onback={() => NavigatorUtils.pop(context)}
+        actions={actions?.(model)}
+      />
       <div className="qm-page-content">
         <TradeListBody model={model} controller={controller} {...body} />
       </div>
