@@ -28,9 +28,7 @@ function controller(): RefreshController & { calls: string[] } {
 }
 
 const pageOf = (json: Record<string, unknown>) =>
-  ApiNewResponse.completed(
-    TradeVoucherManageData.fromJson({ records: [{ carId: 1 }], ...json }),
-  );
+  ApiNewResponse.completed(TradeVoucherManageData.fromJson({ records: [{ carId: 1 }], ...json }));
 
 beforeEach(() => Feedback.install(Feedback.recorder()));
 afterEach(() => {

@@ -28,6 +28,8 @@ export class TradeVoucherManageViewModel extends PagedListViewModel<
 }
 
 /** The trade detail's route arguments for a certificate row. */
-export function voucherDetailArguments(row: TradeVoucherManageDataRecords): Record<string, unknown> {
+export function voucherDetailArguments(
+  row: TradeVoucherManageDataRecords,
+): Record<string, unknown> {
   return TradeDetailCarEntity.createVoucher(row).toJson();
 }
