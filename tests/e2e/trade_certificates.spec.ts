@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type RecordedRequests, test } from './fixtures';
+import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
+import { e2eSimUrl } from '../../playwright.config';
 import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 
 const ACCOUNT = '13800000001';
@@ -40,4 +41,75 @@ test('"办证过户" lists the transfers; "预留手续材料" opens the car\'s 
   await expect(
     topPage(page).getByText('手续类型').or(topPage(page).getByText('暂无数据')).first(),
   ).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    __qmE2e: { push: { tapNotification(payload: unknown): void } };
+  }
+}
+
+const UPLOAD_PATH = '/file/upload';
+const VOUCHERS_PATH = '/pricing-trade/app/certificate/listCertImagesByCarId';
+const REMARK_PATH = '/pricing-trade/app/certificate/voucher/remark';
+
+/** A transfer car of the stand-in whose four vouchers are all stored. */
+async function carWithAllVouchers(sim: FlowSim): Promise<number> {
+  const { token, merchantId } = await sim.session(ACCOUNT);
+  const list = await fetch(e2eSimUrl + LIST_PATH, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ curPage: 1, pageSize: 10 }),
+  });
+  const rows = ((await list.json()) as { data: { records: { carId: number }[] } }).data.records;
+  for (const { carId } of rows) {
+    const type = `merchantVoucher_${merchantId}_${carId}`;
+    const reply = await fetch(`${e2eSimUrl}${VOUCHERS_PATH}/${carId}?businessType=${type}`, {
+      headers: { token },
+    });
+    const data = ((await reply.json()) as { data: { voucherList: unknown[] | null } }).data;
+    if ((data.voucherList ?? []).length === 4) return carId;
+  }
+  throw new Error('the stand-in seeds a car with all four vouchers');
+}
+
+test('a push opens the voucher upload of a car: its stored pictures, then the remark is saved', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await startAndAgree(page);
+  await signIn(page, ACCOUNT);
+  await readAnnouncement(page);
+  const carId = await carWithAllVouchers(sim);
+  await page.goto('/?e2e=services');
+  await expect(page.getByRole('heading', { name: '服务测试' })).toBeVisible();
+  await page.evaluate((tap) => window.__qmE2e.push.tapNotification(tap), {
+    extras: {
+      'cn.jpush.android.EXTRA': JSON.stringify({
+        pageUrl: '/trade/trade_upload_voucher',
+        data: JSON.stringify({ carId }),
+      }),
+    },
+  });
+  const voucher = page.locator('.qm-page[data-route="/trade/trade_upload_voucher"]');
+  await expect(voucher.getByRole('heading', { name: '我的凭证' })).toBeVisible();
+  const field = voucher.getByPlaceholder('请输入凭证上传补充说明');
+  await expect(field).toHaveValue(/SF1402839210/);
+  const listed = (await appRequestsTo(requests)).filter(
+    (r) => r.path === `${VOUCHERS_PATH}/${carId}`,
+  );
+  expect(listed).toHaveLength(1);
+  expect(listed[0]?.query.businessType).toMatch(new RegExp(`^merchantVoucher_[1-9]\\d*_${carId}$`));
+
+  const remark = '发票已补开 & a=b #1';
+  await field.fill(remark);
+  await voucher.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  const sent = (await appRequestsTo(requests)).filter((r) => r.path === `${REMARK_PATH}/${carId}`);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.method).toBe('POST');
+  expect(sent[0]?.query).toMatchObject({ carId: String(carId), uploadVoucherRemark: remark });
+  expect(JSON.parse(sent[0]?.bodyText ?? '{}')).toMatchObject({ uploadVoucherRemark: remark });
+  expect(await appRequestsTo(requests, UPLOAD_PATH)).toHaveLength(0);
 });
