@@ -43,10 +43,9 @@ test('"办证过户" lists the transfers; "预留手续材料" opens the car\'s 
   ).toBeVisible();
 });
 
-declare global {
-  interface Window {
-    __qmE2e: { push: { tapNotification(payload: unknown): void } };
-  }
+/** The push stand-in the services page exposes. */
+interface PushHooks {
+  __qmE2e: { push: { tapNotification(payload: unknown): void } };
 }
 
 const UPLOAD_PATH = '/file/upload';
@@ -84,7 +83,7 @@ test('a push opens the voucher upload of a car: its stored pictures, then the re
   const carId = await carWithAllVouchers(sim);
   await page.goto('/?e2e=services');
   await expect(page.getByRole('heading', { name: '服务测试' })).toBeVisible();
-  await page.evaluate((tap) => window.__qmE2e.push.tapNotification(tap), {
+  await page.evaluate((tap) => (window as unknown as PushHooks).__qmE2e.push.tapNotification(tap), {
     extras: {
       'cn.jpush.android.EXTRA': JSON.stringify({
         pageUrl: '/trade/trade_upload_voucher',
