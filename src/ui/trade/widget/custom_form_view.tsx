@@ -3,7 +3,16 @@ import './custom_form_view.css';
 
 export type FormRow = Record<number, string | null | undefined>;
 
-export function CustomFormView({ columns, rows }: { columns: number; rows: readonly FormRow[] }) {
+export function CustomFormView({
+  columns,
+  rows,
+  allHeaderCells = false,
+}: {
+  columns: number;
+  rows: readonly FormRow[];
+  /** Every cell drawn like a header cell (the procedure tables). */
+  allHeaderCells?: boolean;
+}) {
   const indexes = Array.from({ length: columns }, (_, i) => i);
   return (
     <div className="qm-form-view">
@@ -14,7 +23,11 @@ export function CustomFormView({ columns, rows }: { columns: number; rows: reado
               <div
                 key={i}
                 role={r === 0 ? 'columnheader' : 'cell'}
-                className={r === 0 ? 'qm-form-view-cell qm-form-view-header' : 'qm-form-view-cell'}
+                className={
+                  r === 0 || allHeaderCells
+                    ? 'qm-form-view-cell qm-form-view-header'
+                    : 'qm-form-view-cell'
+                }
               >
                 {row[i] ?? '-'}
               </div>
