@@ -16,6 +16,7 @@ import {
   setWebSocketFactory,
 } from '../../platform/web_socket_factory';
 import { ApiNewResponse } from '../../request/api_response';
+import { QMApiException } from '../../request/app_exceptions';
 import { decodedJson, fuzzParams, mutatedCopies, timed } from '../../test/fuzz';
 import { resetSingletons } from '../../test/reset_singletons';
 import { QMLogger } from '../../utils/log_pretty_utils';
@@ -69,8 +70,6 @@ beforeAll(async () => {
     socket = new FakeSocket();
     return socket;
   });
-  vi.spyOn(QmApiStore, 'requestHomeData').mockResolvedValue(ApiNewResponse.completed(null));
-  vi.spyOn(QmApiStore, 'requestTradePageData').mockResolvedValue(ApiNewResponse.completed(null));
   await SocketManager.instance.connect();
 });
 afterAll(async () => {
@@ -78,6 +77,10 @@ afterAll(async () => {
   setWebSocketFactory(null);
 });
 beforeEach(() => {
+  // A reload that a message starts fails at once: no server here.
+  const failed = new QMApiException('服务器开小差', 500);
+  vi.spyOn(QmApiStore, 'requestHomeData').mockResolvedValue(ApiNewResponse.error(failed));
+  vi.spyOn(QmApiStore, 'requestTradePageData').mockResolvedValue(ApiNewResponse.error(failed));
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, method).mockImplementation(() => undefined);
   }
