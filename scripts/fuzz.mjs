@@ -11,7 +11,7 @@ console.log(
 
 const child = spawn(
   'npx',
-  ['vitest', 'run', '.fuzz.test.', '--testTimeout', String(minutes * 60_000)],
+  ['vitest', 'run', '.fuzz.test.', '--testTimeout', String(minutes * 60_000), ...process.argv.slice(2)],
   {
     stdio: 'inherit',
     env: { ...process.env, FUZZ_SEED: seed, FUZZ_RUNS: runs },

@@ -106,42 +106,122 @@ test('password reset by SMS code, sign-in with the password, the wallet', async 
   expectClean(seen, ['New654321']);
 });
 
-test('a trial merchant certifying with recognised identity photos', async ({ page, baseURL }) => {
-  const seen = await watch(page, baseURL ?? '');
+/** A JPEG of the given colour, drawn by the browser: each colour is read as another card. */
+async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 400;
+    const g = canvas.getContext('2d');
+    if (g === null) throw new Error('no canvas');
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 640, 400);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  }, colour);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+async function choosePhoto(page: Page, colour: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择照片' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: `${colour.slice(1)}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: await jpeg(page, colour),
+  });
+}
+
+async function pickPhoto(page: Page, form: string, slot: string, colour: string): Promise<void> {
+  await topPage(page).getByTestId(form).getByRole('button', { name: slot }).click();
+  await choosePhoto(page, colour);
+}
+
+async function chooseCity(page: Page, form: string, row: string, nth = 0): Promise<void> {
+  await topPage(page).getByTestId(form).getByRole('button', { name: row }).click();
+  const cities = page.getByTestId('city-picker-sheet');
+  await cities.getByPlaceholder('请输入搜索信息').fill('苏');
+  await cities.getByTestId('city-search-results').getByText('苏州市').click();
+  await expect(cities).toBeHidden();
+  await topPage(page)
+    .getByTestId(form)
+    .getByRole('textbox', { name: '请填写详细地址' })
+    .nth(nth)
+    .fill('工业园区星湖街328号');
+}
+
+async function openCertification(page: Page, account: string): Promise<void> {
   await startAndAgree(page);
-  await signIn(page, '13800000003');
+  await signIn(page, account);
   await expect(page.getByText('当前为体验商户')).toBeVisible();
   await readAnnouncement(page);
   await page.getByRole('button', { name: '立即认证' }).click();
   await expect(topPage(page).getByText('数据加载中')).toHaveCount(0);
-  const person = topPage(page).getByTestId('cert-form-person');
-  const field = (name: string) => person.getByRole('textbox', { name, exact: true });
+}
+
+test('a person certifies with recognised identity photos and submits', async ({
+  page,
+  baseURL,
+}) => {
+  const seen = await watch(page, baseURL ?? '');
+  const form = 'cert-form-person';
+  await openCertification(page, '13800000003');
+  const field = (name: string) =>
+    topPage(page).getByTestId(form).getByRole('textbox', { name, exact: true });
+  await pickPhoto(page, form, '上传带头像一面', '#2a6fdb');
+  await expect(field('身份证号')).toHaveValue(/^\d{17}[\dX]$/);
+  await pickPhoto(page, form, '上传带国徽一面', '#d94f2a');
+  await pickPhoto(page, form, '上传手持身份证照片', '#3aa757');
+  await expect(topPage(page).locator('[data-upload-state="1"]')).toHaveCount(3, {
+    timeout: 20_000,
+  });
+  await chooseCity(page, form, '经营地址');
+  const typed = [await field('认证姓名').inputValue(), await field('身份证号').inputValue()];
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
+  expectClean(seen, typed);
+});
+
+test('a company certifies with an agent and a recognised bank card', async ({ page, baseURL }) => {
+  const seen = await watch(page, baseURL ?? '');
+  const form = 'cert-form-company';
+  await openCertification(page, '13800000017');
+  const field = (name: string) =>
+    topPage(page).getByTestId(form).getByRole('textbox', { name, exact: true });
+  await field('企业名称').fill('苏州汇众汽车服务有限公司');
+  await field('营业执照').fill('91320500MA6C000001');
+  await chooseCity(page, form, '经营地址', 0);
+  await chooseCity(page, form, '注册地址', 1);
+  await field('代理人姓名').fill('唐晓燕');
+  await field('代理人身份证').fill('510107199203034321');
   for (const [slot, colour] of [
     ['上传带头像一面', '#2a6fdb'],
     ['上传带国徽一面', '#d94f2a'],
+    ['上传手持身份证照片', '#3aa757'],
+    ['上传营业执照', '#8e44ad'],
+    ['上传授权委托书', '#f39c12'],
   ] as const) {
-    await person.getByRole('button', { name: slot }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '选择照片' }).click();
-    const buffer = await page.evaluate((fill) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 200;
-      const g = canvas.getContext('2d');
-      if (g === null) throw new Error('no canvas');
-      g.fillStyle = fill;
-      g.fillRect(0, 0, 320, 200);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    }, colour);
-    await (
-      await chooser
-    ).setFiles({
-      name: `${colour.slice(1)}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(buffer.slice(buffer.indexOf(',') + 1), 'base64'),
-    });
+    await pickPhoto(page, form, slot, colour);
   }
-  await expect(field('身份证号')).toHaveValue(/^\d{17}[\dX]$/);
-  const idCard = await field('身份证号').inputValue();
-  expectClean(seen, [idCard]);
+  await expect(topPage(page).getByTestId(form).locator('[data-upload-state="1"]')).toHaveCount(5, {
+    timeout: 20_000,
+  });
+  await topPage(page).getByTestId(form).getByRole('button', { name: '银行卡号' }).click();
+  await expect(topPage(page).getByText('添加银行卡')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '识别银行卡' }).click();
+  await choosePhoto(page, '#c0392b');
+  const number = topPage(page).getByRole('textbox', { name: '银行卡号' });
+  await expect(number).toHaveValue(/^\d{12,19}$/, { timeout: 15_000 });
+  await topPage(page).getByRole('button', { name: '卡户银行' }).click();
+  const banks = page.getByTestId('bank-select-sheet');
+  await banks.getByRole('checkbox', { name: '招商银行' }).click();
+  await expect(banks).toBeHidden();
+  await topPage(page).getByText('公户').click();
+  const cardNumber = await number.inputValue();
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByText('添加银行卡')).toBeHidden();
+  await topPage(page).getByTestId(form).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page).getByText('审核中')).toBeVisible({ timeout: 15_000 });
+  expectClean(seen, ['510107199203034321', cardNumber]);
 });
