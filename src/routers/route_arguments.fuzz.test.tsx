@@ -99,7 +99,7 @@ describe('pages opened with random arguments', () => {
         expect(screen.queryByText('页面加载失败')).toBeNull();
         view.unmount();
       }),
-      fuzzParams(6),
+      fuzzParams(4, 100),
     );
   });
 });

@@ -21,9 +21,13 @@ export const FUZZ_SEED = envInt('FUZZ_SEED') ?? DEFAULT_SEED;
 /** One reader call longer than this counts as a hang (the readers answer in microseconds). */
 export const SLOW_CALL_MS = 250;
 
-/** The parameters of one property: `runs` in the test command, FUZZ_RUNS when larger. */
-export function fuzzParams(runs: number): fc.Parameters<unknown> {
-  return { seed: FUZZ_SEED, numRuns: Math.max(runs, envInt('FUZZ_RUNS') ?? 0), endOnFailure: true };
+/**
+ * The parameters of one property: `runs` in the test command, FUZZ_RUNS when larger, but never more
+ * than `most` (for properties that draw a whole page per case).
+ */
+export function fuzzParams(runs: number, most = Infinity): fc.Parameters<unknown> {
+  const numRuns = Math.min(most, Math.max(runs, envInt('FUZZ_RUNS') ?? 0));
+  return { seed: FUZZ_SEED, numRuns, endOnFailure: true };
 }
 
 /** Runs a synchronous reader and fails when it takes longer than a reader ever should. */

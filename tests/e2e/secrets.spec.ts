@@ -71,6 +71,8 @@ function expectClean(seen: Watch, typed: string[]): void {
   const text = seen.lines.join('\n');
   // The logger did print: a run without lines would prove nothing.
   expect(seen.lines.length).toBeGreaterThan(10);
+  // The replies did hand over secrets (the token at least) beyond the seeded password and code.
+  expect(seen.secrets.size).toBeGreaterThan(2);
   const hits = [...seen.secrets, ...typed].filter((s) => s !== '' && text.includes(s));
   expect(hits).toEqual([]);
   expect(seen.offOrigin).toEqual([]);

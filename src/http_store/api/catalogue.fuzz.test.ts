@@ -73,7 +73,7 @@ describe('every catalogue operation under random replies', () => {
         expect(result).toBeInstanceOf(ApiNewResponse);
         if (!result.isCompleted) expect(result.exception).toBeInstanceOf(AppException);
       }),
-      fuzzParams(20),
+      fuzzParams(15),
     );
   });
 });

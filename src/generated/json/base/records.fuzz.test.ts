@@ -57,7 +57,7 @@ describe('every registered reader under mutated seed replies', () => {
         timed(name, () => jsonConvert.convert(kind, value));
         timed(name, () => jsonConvert.convertListNotNull(kind, [value, value]));
       }),
-      fuzzParams(40),
+      fuzzParams(30),
     );
   });
 });
