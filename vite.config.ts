@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
@@ -50,7 +51,8 @@ function securityPolicyMeta(): Plugin {
 }
 
 // The preview serves what the build wrote: the same policy from the same settings, as a header too.
-const previewPolicy = contentSecurityPolicy(loadEnv('production', import.meta.dirname, 'VITE_'));
+const configDir = fileURLToPath(new URL('.', import.meta.url));
+const previewPolicy = contentSecurityPolicy(loadEnv('production', configDir, 'VITE_'));
 
 export default defineConfig({
   plugins: [react(), securityPolicyMeta()],
