@@ -6,6 +6,8 @@ const steps = [
   ['node', ['scripts/ensure-browser.mjs']],
   ['npx', ['vitest', 'run']],
   ['npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: 'true' }],
+  // No secret build setting in what the build wrote.
+  ['node', ['scripts/bundle_secrets.mjs']],
   ['npx', ['playwright', 'test']],
 ];
 

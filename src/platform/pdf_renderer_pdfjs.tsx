@@ -48,7 +48,8 @@ function PdfJsView({ url, onLoaded, onError }: PdfViewProps) {
   const [zoom, setZoom] = useState(0);
 
   useEffect(() => {
-    const loading = pdfjs.getDocument({ url });
+    // No eval: the page's security policy refuses it, and the worker draws fonts without it.
+    const loading = pdfjs.getDocument({ url, isEvalSupported: false });
     let live = true;
     loading.promise.then(
       (d) => {

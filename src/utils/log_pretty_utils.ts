@@ -9,8 +9,20 @@ const LINE = 120;
 const marks: Record<Level, string> = { v: '', d: '🐛 ', i: '💡 ', e: '⛔ ' };
 const stackDepth: Record<Level, number> = { v: 2, d: 2, i: 2, e: 8 };
 
+/** The end-to-end build may switch it on for a flow that reads every line (`qm_dev_log` = "1"). */
+function e2eSwitch(): boolean {
+  if (import.meta.env.VITE_E2E !== 'true' || typeof localStorage === 'undefined') return false;
+  try {
+    return localStorage.getItem('qm_dev_log') === '1';
+  } catch {
+    return false;
+  }
+}
+
+const e2eLogging = e2eSwitch();
+
 function enabled(): boolean {
-  return import.meta.env.DEV === true;
+  return import.meta.env.DEV === true || e2eLogging;
 }
 
 /** The method of a value that has its own text for logs, secrets masked (records, envelopes). */
