@@ -76,7 +76,7 @@ test('the bid history narrows to a series of 长安 and January 2024, and its em
     pageSize: 10,
     startTime: '2024-01-01 00:00:00',
     endTime: '2024-01-31 23:59:59',
-    seriesId: expect.any(Number) as number,
+    seriesId: expect.any(Number),
   });
 
   // No bid ended in January 2024: the empty placeholder says its tap resets the filter.
