@@ -76,6 +76,8 @@ describe('tapping series rows', () => {
     // A mark from the server is cleared by the first tap, chosen by the second.
     ['a series marked by the server', ['S3'], null, []],
     ['that series twice', ['S3', 'S3'], 'S3', ['S3']],
+    // The first choice loses its mark to that tap, so it is no longer the choice either.
+    ['a series, then the server-marked one', ['S1', 'S3'], null, []],
     ['a series, then the server-marked one twice', ['S1', 'S3', 'S3'], 'S3', ['S3']],
   ])('%s', async (_name, taps, chosen, shownMarked) => {
     const controller = mountPanel();

@@ -56,10 +56,12 @@ export class QMSeriesController extends ChangeNotifier {
   singleSelect(series: Series): void {
     QMLogger.d(`选择车系：${encodeJson(series)}`);
     const previous = this.selectSeries;
-    if (previous !== null && previous.isSelected && previous !== series)
-      previous.isSelected = false;
+    const unmarked = previous !== null && previous.isSelected && previous !== series;
+    if (unmarked) previous.isSelected = false;
     if (series !== previous && !series.isSelected) this.selectSeries = series;
     else if (series === previous && series.isSelected) this.selectSeries = null;
+    // The old choice lost its mark: it must not come back on "确认" with nothing marked.
+    else if (unmarked) this.selectSeries = null;
   }
 }
 
