@@ -4,3 +4,4 @@ await import('./decode');
 await import('./hall');
 await import('./car_detail');
 await import('./refresh_list');
+await import('./brand_tags');

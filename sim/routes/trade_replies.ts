@@ -184,7 +184,7 @@ export function bidRow(origin: string, bid: SimBid): Json {
     auctionEndTime: bid.auctionEndTime,
     isRead: 1,
     auctionType: 1,
-    bidPrice: realYuan(bid.bidPrice),
+    bidPrice: bid.bidPrice === null ? null : realYuan(bid.bidPrice),
     affRegion: bid.region,
     merchantOrderName: placeName(bid.place),
     merchantOrder: bid.place,

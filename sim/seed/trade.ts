@@ -8,6 +8,7 @@ import type { LiveHub } from '../live';
 import type { SimAccount } from './accounts';
 import { DAY_MS, chinaDateTime } from './seed_time';
 import { SeededRandom } from './seeded_random';
+import { shapeBidHistory, withFilterBrands } from './trade_filters';
 
 export type TradeStage =
   'confirmPrice' | 'book' | 'signing' | 'transfer' | 'unRefunded' | 'refunded';
@@ -149,7 +150,7 @@ export interface SimBid {
   auctionEndTime: string;
   /** Epoch ms of the auction end, for the filter. */
   endMs: number;
-  bidPrice: number;
+  bidPrice: number | null;
   /** The merchant's place among the bidders. */
   place: number;
   region: string;
@@ -793,6 +794,7 @@ export function buildMerchantTrade(
     });
   }
   bids.sort((a, b) => b.endMs - a.endMs);
+  shapeBidHistory(bids, now, monthStartOf(now));
 
   const breaches = buildBreaches(p, series, nextId, inDefault, now);
   const policies = buildPolicies(p, nextId, now, merchantId);
@@ -1006,7 +1008,8 @@ function buildPolicies(
 // The section of the stand-in's data
 
 export class TradeData {
-  readonly brands = buildBrandTree();
+  private readonly baseBrands = buildBrandTree();
+  readonly brands = withFilterBrands(this.baseBrands);
   readonly plans = buildPlans();
   /** Signing pages and sandbox cashiers by their random keys. */
   readonly links = new Map<string, SimLink>();
@@ -1019,7 +1022,7 @@ export class TradeData {
   of(merchantId: number, account?: SimAccount): MerchantTrade {
     let trade = this.merchants.get(merchantId);
     if (!trade) {
-      trade = buildMerchantTrade(merchantId, this.brands, account?.inDefault ?? false);
+      trade = buildMerchantTrade(merchantId, this.baseBrands, account?.inDefault ?? false);
       this.merchants.set(merchantId, trade);
     }
     return trade;

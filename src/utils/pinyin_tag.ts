@@ -37,3 +37,27 @@ export function compareTags(a: string, b: string): number {
   if (b === '#') return -1;
   return a < b ? -1 : 1;
 }
+
+/** A row of an index list tagged by the initial of its name. */
+export interface TaggedRow {
+  name: string;
+  tag: string;
+  sectionTag: string;
+  sectionHeaderShown: boolean;
+}
+
+/**
+ * Tags every row, sorts by tag ("#" last; rows of one tag keep their order) and marks the first
+ * row of each tag.
+ */
+export function tagRows<T extends TaggedRow>(rows: readonly T[], tagOf: TagOf): T[] {
+  for (const row of rows) {
+    row.tag = tagOf(row.name);
+    row.sectionTag = row.tag;
+  }
+  const sorted = [...rows].sort((a, b) => compareTags(a.tag, b.tag));
+  sorted.forEach((row, i) => {
+    row.sectionHeaderShown = i === 0 || sorted[i - 1]?.tag !== row.tag;
+  });
+  return sorted;
+}

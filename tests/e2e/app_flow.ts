@@ -1,5 +1,5 @@
 /** Shared steps of the flows: a fresh start with consent, signing in, the announcement. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 export const SEED_PASSWORD = 'Qm123456';
 export const SMS_CODE = '123456';
 
@@ -62,4 +62,22 @@ export async function signIn(page: Page, account: string, password = SEED_PASSWO
 export async function readAnnouncement(page: Page): Promise<void> {
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByRole('button', { name: '知道了' })).toBeHidden();
+}
+
+/** Picks a day in the open date picker by tapping its wheel items. */
+export async function pickDay(page: Page, [year, month, day]: [number, number, number]) {
+  const picker = page.locator('.adm-picker');
+  const columns = picker.locator('.adm-picker-view-column');
+  const tapItem = async (column: Locator, text: string) => {
+    await column
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click');
+    // The wheel settles (and the day column follows the month) before the next tap.
+    await page.waitForTimeout(400);
+  };
+  await tapItem(columns.nth(0), `${year}年`);
+  await tapItem(columns.nth(1), `${month}月`);
+  await tapItem(columns.nth(2), `${day}日`);
+  await picker.getByText('确定').click();
+  await expect(picker).toBeHidden();
 }

@@ -1,30 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, type RecordedRequests, test } from './fixtures';
-import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import {
+  collectErrors,
+  pickDay,
+  readAnnouncement,
+  signIn,
+  startAndAgree,
+  topPage,
+} from './app_flow';
 
 const DEPOSIT_PATH = '/pricing-trade/app/certificate/merchant/deposit/page';
 
 /** The bodies the app sent to the refund list, oldest first. */
 async function depositBodies(requests: RecordedRequests) {
   return (await requests(DEPOSIT_PATH)).map((r) => JSON.parse(r.bodyText ?? '{}') as object);
-}
-
-/** Picks a day in the open date picker by tapping its wheel items. */
-async function pickDay(page: Page, [year, month, day]: [number, number, number]) {
-  const picker = page.locator('.adm-picker');
-  const columns = picker.locator('.adm-picker-view-column');
-  const tapItem = async (column: Locator, text: string) => {
-    await column
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
-      .dispatchEvent('click');
-    // The wheel settles (and the day column follows the month) before the next tap.
-    await page.waitForTimeout(400);
-  };
-  await tapItem(columns.nth(0), `${year}年`);
-  await tapItem(columns.nth(1), `${month}月`);
-  await tapItem(columns.nth(2), `${day}日`);
-  await picker.getByText('确定').click();
-  await expect(picker).toBeHidden();
 }
 
 test('the refunded list narrows to a date range chosen on the filter page', async ({

@@ -5,7 +5,7 @@
 import { IndexBar, SearchBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import type { SelectCityEntity } from '../../../entitys/select_city_entity';
-import { compareTags, loadPinyinTagger, type TagOf } from '../../../utils/pinyin_tag';
+import { loadPinyinTagger, tagRows, type TagOf } from '../../../utils/pinyin_tag';
 import { Gaps } from '../../widget/gaps';
 import { LoadAssetImage } from '../../widget/load_image';
 import { ViewStateBusy } from '../../widget/view_state_layout/view_state_busy';
@@ -25,15 +25,7 @@ export function handleCityList(
   list: readonly SelectCityEntity[],
   tagOf: TagOf,
 ): SelectCityEntity[] {
-  for (const row of list) {
-    row.tag = tagOf(row.name);
-    row.sectionTag = row.tag;
-  }
-  const sorted = [...list].sort((a, b) => compareTags(a.tag, b.tag));
-  sorted.forEach((row, i) => {
-    row.sectionHeaderShown = i === 0 || sorted[i - 1]?.tag !== row.tag;
-  });
-  return sorted;
+  return tagRows(list, tagOf);
 }
 
 /** The rows whose name contains the text, or whose tag contains it as typed or in upper case. */

@@ -1,8 +1,10 @@
 /** "筛选": a date range (and, when the opener asks, a brand row) handed back as the page's result. */
 import { Button, DatePicker } from 'antd-mobile';
 import { CalendarOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
+import { FilterCarAllInfoCarMakerListCarSeriesList } from '../../../entitys/filter_car_all_info_entity';
 import { useBuildContext } from '../../../routers/build_context';
+import { lazyPage } from '../../../routers/lazy_page';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { QMLogger } from '../../../utils/log_pretty_utils';
 import { Gaps } from '../../widget/gaps';
@@ -17,6 +19,11 @@ import {
   routeInstant,
 } from '../widget/refund_filter_rules';
 import './trade_refunded_filter_page.css';
+
+const CarBrandSeriesPage = lazyPage(
+  () => import('./car_brand_series_page'),
+  (m) => m.CarBrandSeriesPage,
+);
 
 const MIN_DATE = new Date(2008, 0, 1);
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
@@ -35,9 +42,20 @@ export function TradeRefundedFilterPage() {
   const start = chosen.start ?? routeInstant(args.startTime);
   const end = chosen.end ?? routeInstant(args.endTime);
   const showBrand = args.isShowBrand === true;
-  const brand = null;
+  const [brand, setBrand] = useState<FilterCarAllInfoCarMakerListCarSeriesList | null>(null);
   const openPicker = (row: Row) =>
     setPicking({ row, initial: pickerInitial(row === 'end' ? end : start) });
+
+  const pickBrand = async () => {
+    const result = await NavigatorUtils.pushWidget(
+      context,
+      'CarBrandSeriesPage',
+      createElement(CarBrandSeriesPage),
+    );
+    QMLogger.d(`品牌返回数据：${String(result)}`);
+    // Anything but a series (none included) keeps the brand chosen before.
+    if (result instanceof FilterCarAllInfoCarMakerListCarSeriesList) setBrand(result);
+  };
 
   const confirm = () => {
     const error = confirmationError({ start, end, showBrand, brand });
@@ -72,10 +90,17 @@ export function TradeRefundedFilterPage() {
         <Gaps.separatorView />
         {showBrand && (
           <>
-            <div className="qm-refund-filter-row">
+            <button
+              type="button"
+              className="qm-refund-filter-row qm-refund-filter-brand-row"
+              onClick={() => void pickBrand()}
+            >
               <span className="qm-refund-filter-label">品牌</span>
-              <span className="qm-refund-filter-brand">全部品牌{Gaps.arrow_forward}</span>
-            </div>
+              <span className="qm-refund-filter-brand">
+                {brand === null ? '全部品牌' : brand.title}
+                {Gaps.arrow_forward}
+              </span>
+            </button>
             <div className="qm-refund-filter-gap" />
           </>
         )}

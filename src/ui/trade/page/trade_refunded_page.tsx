@@ -10,11 +10,12 @@ import {
   refundDetailArguments,
   TradeWaitPremiumViewModel,
 } from '../../../viewModel/trade_wait_premium_view_model';
+import { TRADE_REFUNDED_FILTER_ROUTE } from '../widget/refund_filter_rules';
 import { TradeListPage } from '../widget/trade_list_page';
 import { TradeRefundedTile } from '../widget/trade_refunded_tile';
 import './trade_refunded_page.css';
 
-export const TRADE_REFUNDED_FILTER_ROUTE = '/trade/trade_refunded_filter';
+export { TRADE_REFUNDED_FILTER_ROUTE };
 
 export function TradeRefundedPage() {
   const context = useBuildContext();

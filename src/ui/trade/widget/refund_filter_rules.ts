@@ -1,6 +1,8 @@
 /** The filter page's date range: route values, day bounds and the confirmation rules. */
 import dayjs from 'dayjs';
 
+export const TRADE_REFUNDED_FILTER_ROUTE = '/trade/trade_refunded_filter';
+
 export interface RangeChoice {
   start: number | null;
   end: number | null;

@@ -11,6 +11,7 @@ import { QmRefreshController } from '../../widget/refresh_list/qm_refresh_contro
 import { QmRefreshList } from '../../widget/refresh_list/qm_refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { ViewStateLayout } from '../../widget/view_state_layout/view_state_layout';
+import './trade_list_page.css';
 
 export interface TradeListPageProps<R, M extends PagedListViewModel<R>> extends Omit<
   TradeListBodyProps<R, M>,
@@ -60,6 +61,10 @@ export interface TradeListBodyProps<R, M extends PagedListViewModel<R>> {
   emptyText?: string;
   onEmptyTap?: (model: M) => void;
   estimateSize?: number;
+  /** The error placeholder's text; the model's error message by default. */
+  errorText?: string | null;
+  /** Drawn above the list while it shows (a banner that does not scroll). */
+  top?: ReactNode;
 }
 
 /** The placeholders over the model's state and the pull-to-refresh list of its rows. */
@@ -72,26 +77,38 @@ export function TradeListBody<R, M extends PagedListViewModel<R>>({
   emptyText,
   onEmptyTap,
   estimateSize = 120,
+  errorText,
+  top,
 }: TradeListBodyProps<R, M>) {
   const list = model.list;
+  const rows = (
+    <QmRefreshList
+      controller={controller}
+      itemCount={list.length}
+      estimateSize={() => estimateSize}
+      itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
+      renderItem={(i) => renderItem(list[i] as R, i, model)}
+      onRefresh={() => void model.refreshData({ refreshController: controller })}
+      onLoad={() => void model.loadData(controller)}
+    />
+  );
   return (
     <ViewStateLayout
       viewState={model.viewState}
-      errorText={model.errorMessage}
+      errorText={errorText === undefined ? model.errorMessage : errorText}
       onErrorTap={() => void model.retry()}
       onEmptyTap={onEmptyTap ? () => onEmptyTap(model) : undefined}
       busyText={busyText}
       emptyText={emptyText}
       child={
-        <QmRefreshList
-          controller={controller}
-          itemCount={list.length}
-          estimateSize={() => estimateSize}
-          itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
-          renderItem={(i) => renderItem(list[i] as R, i, model)}
-          onRefresh={() => void model.refreshData({ refreshController: controller })}
-          onLoad={() => void model.loadData(controller)}
-        />
+        top === undefined ? (
+          rows
+        ) : (
+          <div className="qm-trade-list-column">
+            {top}
+            <div className="qm-trade-list-rows">{rows}</div>
+          </div>
+        )
       }
     />
   );
