@@ -164,7 +164,7 @@ test('a locked row offers no decision and its tile opens the car without the bid
   page,
   sim,
 }) => {
-  const counts = await openPriceConfirm(page, sim);
+  await openPriceConfirm(page, sim);
   await listDrawn(page);
   const { tile } = await rowWhere(page, sim, (r) => r.onTop === 1);
   await expect(tile).toHaveClass(/qm-trade-tile-grey/);
