@@ -20,7 +20,6 @@ export interface MultipartForm {
 export async function readMultipartForm(request: FastifyRequest): Promise<MultipartForm | null> {
   if (!request.isMultipart()) return null;
   const form: MultipartForm = { fields: {}, files: [] };
-  // The parts' names in the order they came, for tests of the field order.
   const order: string[] = [];
   for await (const part of request.parts()) {
     order.push(part.fieldname);
@@ -39,8 +38,8 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
     request.record.bodyText = JSON.stringify({
       fields: form.fields,
       files: form.files.map((f) => f.filename),
-      order,
     });
+    request.record.parts = order;
   }
   return form;
 }

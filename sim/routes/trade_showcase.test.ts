@@ -325,9 +325,7 @@ describe('car 88', () => {
     expect(own.code).toBe(0);
     expect(own.data).toEqual([expect.objectContaining({ fullFilePath: expect.any(String) })]);
     const recorded = sim.ctx.requests.filter((r) => r.path === '/file/upload').at(-1);
-    expect(JSON.parse(recorded?.bodyText ?? '{}')).toMatchObject({
-      order: ['businessName', 'businessType', 'businessId', 'mFiles'],
-    });
+    expect(recorded?.parts).toEqual(['businessName', 'businessType', 'businessId', 'mFiles']);
   });
 
   it('answers an upload with an empty file list under the upload switch', async () => {

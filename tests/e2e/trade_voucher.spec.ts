@@ -88,13 +88,9 @@ test('a voucher push opens car 88 with its invoice; three pictures go up, then t
   }
   const uploads = await appRequestsTo(requests, UPLOAD_PATH);
   const bodies = uploads.map(
-    (u) =>
-      JSON.parse(u.bodyText ?? '{}') as {
-        fields: Record<string, string>;
-        order: string[];
-      },
+    (u) => JSON.parse(u.bodyText ?? '{}') as { fields: Record<string, string> },
   );
-  expect(bodies.map((b) => b.order)).toEqual(
+  expect(uploads.map((u) => u.parts)).toEqual(
     chosen.map(() => ['businessName', 'businessType', 'businessId', 'mFiles']),
   );
   expect(bodies.map((b) => b.fields)).toEqual(
