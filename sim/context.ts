@@ -10,6 +10,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   bodyText: string | null;
+  /** A multipart body's part names in the order they came. */
+  parts?: string[];
   time: number;
 }
 

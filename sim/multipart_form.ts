@@ -20,7 +20,9 @@ export interface MultipartForm {
 export async function readMultipartForm(request: FastifyRequest): Promise<MultipartForm | null> {
   if (!request.isMultipart()) return null;
   const form: MultipartForm = { fields: {}, files: [] };
+  const order: string[] = [];
   for await (const part of request.parts()) {
+    order.push(part.fieldname);
     if (part.type === 'file') {
       form.files.push({
         fieldname: part.fieldname,
@@ -37,6 +39,7 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
       fields: form.fields,
       files: form.files.map((f) => f.filename),
     });
+    request.record.parts = order;
   }
   return form;
 }

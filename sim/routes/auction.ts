@@ -31,6 +31,7 @@ import {
   reportPage,
 } from '../seed/auction_report';
 import { matchesFilter, pageOf, readBidListQuery, readListQuery, sortCars } from './auction_query';
+import { wonDealNotice } from './trade';
 
 /** Live event types: auction car rows changed, and cars taken off the auction. */
 const CARS_CHANGED = 2;
@@ -415,7 +416,11 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) =>
       answer(reply, () => {
         const merchantId = merchantOf(request);
-        const car = auction().requireCar(pathId(request.params.id));
+        const id = pathId(request.params.id);
+        // A won deal has left the hall: the trade keeps its notice.
+        const won = auction().car(id) ? undefined : wonDealNotice(ctx, merchantId, id);
+        if (won !== undefined) return won;
+        const car = auction().requireCar(id);
         return priceNotice(car, merchantId, auction().merchant(merchantId));
       }),
   );

@@ -365,6 +365,7 @@ describe('price confirmation', () => {
     const own = await liveSocket(merchantId);
     const stranger = await liveSocket(20002);
     const deal = stage('confirmPrice')[0];
+    const before = tradeCounts(mine());
     expect(
       await data(
         'POST',
@@ -373,12 +374,9 @@ describe('price confirmation', () => {
     ).toBe(true);
     const counts = await data('GET', '/pricing-auction/app/auction/task/count');
     expect(counts).toEqual({
-      confirmPrice: 3,
-      book: 4,
-      signing: 4,
-      transfer: 12,
-      unRefunded: 4,
-      refunded: 13,
+      ...before,
+      confirmPrice: before.confirmPrice - 1,
+      book: before.book + 1,
     });
     await until(() => own.received.length > 0);
     expect(own.received).toEqual([{ type: 5, msg: counts, createTime: expect.any(Number) }]);
@@ -394,11 +392,12 @@ describe('price confirmation', () => {
 
   it('takes a deal given up out of the trade', async () => {
     const deal = stage('confirmPrice')[1];
+    const before = tradeCounts(mine());
     await data(
       'POST',
       `/pricing-auction/app/auction/confirmPrice?carAuctionId=${deal.carAuctionId}&operType=giveUp`,
     );
-    expect(tradeCounts(mine())).toMatchObject({ confirmPrice: 3, book: 3 });
+    expect(tradeCounts(mine())).toEqual({ ...before, confirmPrice: before.confirmPrice - 1 });
     const list = (await data('POST', '/pricing-auction/app/auction/confirmPrice/page', page())) as {
       records: { id: number }[];
     };
@@ -431,6 +430,8 @@ describe('contract signing', () => {
   it('signs on the page the address leads to, once, and moves the deal to the transfer', async () => {
     const own = await liveSocket(merchantId);
     const deal = stage('signing')[0];
+    const { signing, transfer: transfers } = tradeCounts(mine());
+    const moved = { signing: signing - 1, transfer: transfers + 1 };
     const url = (await data(
       'POST',
       `/pricing-trade/app/contract/merchant/apply/signing/${deal.merchantContractId}`,
@@ -445,9 +446,9 @@ describe('contract signing', () => {
       body: '',
     });
     expect(await signed.text()).toContain('签约成功');
-    expect(tradeCounts(mine())).toMatchObject({ signing: 3, transfer: 13 });
+    expect(tradeCounts(mine())).toMatchObject(moved);
     await until(() => own.received.length > 0);
-    expect(own.received[0]).toMatchObject({ type: 5, msg: { signing: 3, transfer: 13 } });
+    expect(own.received[0]).toMatchObject({ type: 5, msg: moved });
     const transfer = (await data(
       'POST',
       '/pricing-trade/app/certificate/cert/gh/page',

@@ -75,6 +75,8 @@ import {
   yuanText,
 } from './trade_replies';
 import { registerTradeFiles, requestOrigin } from './trade_files';
+import { registerTradeControl, tradeSwitches } from './trade_control';
+import { CONFIRM_DECIDED, confirmStatusOf } from '../seed/trade_confirm';
 
 /**
  * The price notice of one of the merchant's won deals, or null: the auction's price notice path
@@ -90,6 +92,21 @@ export function tradePriceNotice(
     .of(merchantId, account)
     .deals.find((d) => d.carAuctionId === carAuctionId && d.stage !== 'givenUp');
   return deal ? dealPriceNotice(deal) : null;
+}
+
+/**
+ * The notice path's answer for one of the merchant's won deals: its notice, or null for a deal the
+ * server keeps none for; undefined when the merchant has no such deal.
+ */
+export function wonDealNotice(
+  ctx: SimContext,
+  merchantId: number,
+  carAuctionId: number,
+): Record<string, unknown> | null | undefined {
+  const notice = tradePriceNotice(ctx, merchantId, carAuctionId);
+  if (notice === null) return undefined;
+  const deal = ctx.data.trade.of(merchantId).deals.find((d) => d.carAuctionId === carAuctionId);
+  return deal?.wire?.noNotice === true ? null : notice;
 }
 
 /** A refusal of the operator's business rules (the request itself was well formed). */
@@ -173,6 +190,8 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     );
     if (!deal) throw refused('该车辆不在价格确认中');
     if (deal.onTop === 1) throw refused('该车辆价格确认已锁定，请联系客户经理');
+    if (confirmStatusOf(deal) === CONFIRM_DECIDED) throw refused('该车辆价格已确认');
+    if (tradeSwitches(trade).decision === 'false') return false;
     // A confirmed price waits for the pick-up appointment; a car given up leaves the trade.
     deal.stage = operType === 'confirm' ? 'book' : 'givenUp';
     pushTradeCounts(ctx.live, session.merchantId, trade);
@@ -190,6 +209,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
       const deal = inStage(trade, 'signing').find((d) => d.merchantContractId === contractId);
       if (!deal) throw refused('合同不存在');
       if (deal.contractStatus !== CONTRACT_READY) throw refused('合同尚未生成，请稍后再试');
+      if (tradeSwitches(trade).signUrl === 'empty') return '';
       // The address is a bearer link: a random key bound to this merchant's contract.
       const key = randomKey();
       ctx.data.trade.links.set(key, { merchantId: session.merchantId, target: deal.carAuctionId });
@@ -499,6 +519,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
   });
 
   registerTradeFiles(app, ctx);
+  registerTradeControl(app, ctx);
 }
 
 function inRange(time: string | null, start: number | null, end: number | null): boolean {

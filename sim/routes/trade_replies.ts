@@ -17,6 +17,7 @@ import {
   type SimPolicy,
 } from '../seed/trade';
 import { chinaDateTime } from '../seed/seed_time';
+import { patched } from '../seed/trade_wire';
 import type { PageArgs } from './trade_input';
 
 type Json = Record<string, unknown>;
@@ -172,7 +173,7 @@ export function dealRow(origin: string, deal: SimDeal): Json {
     row.merchantContractId = deal.merchantContractId;
     row.isIntentionMoneyPay = deal.isPayIntent;
   }
-  return row;
+  return patched(row, deal.wire?.row);
 }
 
 export function bidRow(origin: string, bid: SimBid): Json {
@@ -207,7 +208,7 @@ function dealCarFields(origin: string, deal: SimDeal): Json {
 
 /** A deal in certificate handling ("办证管理"). */
 export function certificateRow(origin: string, deal: SimDeal): Json {
-  return {
+  const row: Json = {
     ...dealCarFields(origin, deal),
     ghStatus: deal.ghStatus,
     mcTradePrice: deal.tradePrice,
@@ -223,6 +224,7 @@ export function certificateRow(origin: string, deal: SimDeal): Json {
     ifUpload: deal.vouchers.length > 0 ? 1 : 0,
     merchantOrder: deal.merchantOrder,
   };
+  return patched(row, deal.wire?.certificate);
 }
 
 /** A deposit waiting for its refund or refunded. */
@@ -242,7 +244,7 @@ export function depositRow(origin: string, deal: SimDeal): Json {
 /** The car's viewing and storage sheet ("验车单"). */
 export function validInfo(deal: SimDeal, profile: MerchantProfile): Json {
   const s = deal.car.series;
-  return {
+  const sheet: Json = {
     carId: deal.carId,
     carNo: deal.car.carNo,
     keyCode: deal.keyCode,
@@ -261,6 +263,7 @@ export function validInfo(deal: SimDeal, profile: MerchantProfile): Json {
     merchantSendTime: null,
     merchantSendOperator: null,
   };
+  return patched(sheet, deal.wire?.sheet);
 }
 
 /** The documents held for the certificate transfer. */
@@ -268,7 +271,7 @@ export function procedures(deal: SimDeal): Json {
   const shop = deal.storage[0];
   const handedOver = deal.stage !== 'transfer';
   const held = handedOver ? '已交付' : '已入库';
-  return {
+  const documents: Json = {
     produceList: [
       { type: '机动车登记证书', stockStatusName: held, shopName: shop },
       { type: '机动车行驶证', stockStatusName: held, shopName: shop },
@@ -284,6 +287,7 @@ export function procedures(deal: SimDeal): Json {
       { type: '车船税完税证明', stockStatusName: '未提供', shopName: null },
     ],
   };
+  return patched(documents, deal.wire?.procedures);
 }
 
 export function voucherFiles(
@@ -338,7 +342,7 @@ export function feeDetail(origin: string, deal: SimDeal): Json {
     date: l.date,
   });
   const sum = (lines: { cents: number }[]) => lines.reduce((n, l) => n + l.cents, 0);
-  return {
+  const fees: Json = {
     ...dealCarFields(origin, deal),
     carAuctionId: deal.carAuctionId,
     isReAuction: deal.isReauction ? '是' : '否',
@@ -351,6 +355,7 @@ export function feeDetail(origin: string, deal: SimDeal): Json {
     totalReturnAmount: refunded ? new JsonReal(sum(clear) / 100) : null,
     clearList: clear.map(line),
   };
+  return patched(fees, deal.wire?.fees);
 }
 
 /** The highest-price notice of a won deal, in the shape of the auction's price notices. */
@@ -412,7 +417,7 @@ export function phases(deal: SimDeal): Json[] {
       deal.refundTime,
     ]);
   }
-  return list.map(([titleCode, phaseTitle, content, time], i) => ({
+  const messages = list.map(([titleCode, phaseTitle, content, time], i) => ({
     id: deal.carAuctionId * 10 + i,
     createBy: 'system',
     createDate: time,
@@ -427,6 +432,7 @@ export function phases(deal: SimDeal): Json[] {
     auctionId: deal.carAuctionId,
     isRead: 1,
   }));
+  return deal.wire?.phases?.(messages) ?? messages;
 }
 
 export function breachRow(breach: SimBreach, profile: MerchantProfile): Json {

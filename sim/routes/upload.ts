@@ -28,6 +28,11 @@ export function registerUpload(app: FastifyInstance, ctx: SimContext): void {
         return send(reply, fail(403, '无权上传到该用户'));
       }
     }
+    // A voucher is filed under "merchantVoucher_<merchant>_<car>": only the token's own merchant.
+    const voucher = /^merchantVoucher_(\d+)_/.exec(form.fields.businessType ?? '');
+    if (voucher && voucher[1] !== String(session?.merchantId)) {
+      return send(reply, fail(403, '无权上传到该商户'));
+    }
     // A file is served under an unguessable key, never under a name the uploader chose.
     const stored = form.files
       .filter((f) => f.fieldname === 'mFiles' && f.bytes.length > 0)

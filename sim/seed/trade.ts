@@ -9,6 +9,9 @@ import type { SimAccount } from './accounts';
 import { DAY_MS, chinaDateTime } from './seed_time';
 import { SeededRandom } from './seeded_random';
 import { shapeBidHistory, withFilterBrands } from './trade_filters';
+import { confirmShowcase } from './trade_confirm';
+import { voucherShowcase } from './trade_voucher';
+import type { DealWire } from './trade_wire';
 
 export type TradeStage =
   'confirmPrice' | 'book' | 'signing' | 'transfer' | 'unRefunded' | 'refunded';
@@ -138,7 +141,12 @@ export interface SimDeal {
   refundTime: string | null;
   voucherRemark: string | null;
   vouchers: SimVoucher[];
+  /** Where its replies differ from any deal's. */
+  wire?: DealWire;
 }
+
+/** A deal of the stage whose auction ended at the instant, for the deals of every shape. */
+export type DealMaker = (stage: TradeStage, endMs: number) => SimDeal;
 
 /** One auction the merchant bid on. */
 export interface SimBid {
@@ -798,6 +806,11 @@ export function buildMerchantTrade(
 
   const breaches = buildBreaches(p, series, nextId, inDefault, now);
   const policies = buildPolicies(p, nextId, now, merchantId);
+  // The deals of every shape come last, from their own generator: the others stay as they were.
+  const showcase = new SeededRandom(`${merchantId}:showcase`);
+  const make: DealMaker = (stage, endMs) =>
+    makeDeal(showcase, series, stage, SHOWCASE_INDEX, nextId, now, endMs);
+  deals.push(...confirmShowcase(make, now), ...voucherShowcase(make, now));
 
   return {
     merchantId,
@@ -812,6 +825,9 @@ export function buildMerchantTrade(
   };
 }
 
+/** An index past every stage's special first deals. */
+const SHOWCASE_INDEX = 100;
+
 function makeDeal(
   p: SeededRandom,
   series: SimSeries[],
@@ -819,13 +835,15 @@ function makeDeal(
   index: number,
   nextId: () => number,
   now: number,
+  endAt?: number,
 ): SimDeal {
   const car = makeCar(p, series);
   const [minAge, maxAge] = STAGE_AGE[stage];
   const endMs =
-    stage === 'confirmPrice'
+    endAt ??
+    (stage === 'confirmPrice'
       ? now - p.int(1, 20) * 3600 * 1000
-      : now - p.int(minAge, maxAge) * DAY - p.int(1, 8) * 3600 * 1000;
+      : now - p.int(minAge, maxAge) * DAY - p.int(1, 8) * 3600 * 1000);
   const bidPrice = priceNear(p, car.series.price);
   // Waiting deals: the seller's price lies above the merchant's bid.
   const tradePrice = stage === 'confirmPrice' ? bidPrice + p.int(2, 30) * 100 : bidPrice;

@@ -16,6 +16,18 @@ export interface PhotoPicker {
   pickImages(): Promise<PickedPhoto[]>;
 }
 
+// What a picture taken or saved by a phone is named, for a file the browser gives no type for.
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
+
+/**
+ * Whether the file is a picture. The input only asks the chooser for pictures; a chooser (or a
+ * "files" app behind it) may still hand over any file.
+ */
+export function isImageFile(file: File): boolean {
+  if (file.type !== '') return file.type.startsWith('image/');
+  return IMAGE_NAME.test(file.name);
+}
+
 function chooseFiles(options: { capture: boolean; multiple: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');

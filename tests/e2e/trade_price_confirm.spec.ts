@@ -12,6 +12,9 @@ interface SimRow {
   id: number;
   onTop: number;
   auctionEndTime: string;
+  auctionPriceConfirmStatus: number;
+  bidPrice: number;
+  tradePrice: number;
 }
 
 async function simAnswer<T>(
@@ -50,7 +53,12 @@ async function openPriceConfirm(page: Page, sim: FlowSim) {
 
 /** The first row the merchant may decide on, as the stand-in lists it, and its tile. */
 function decidableRow(page: Page, sim: FlowSim) {
-  return rowWhere(page, sim, (r) => r.onTop !== 1);
+  return rowWhere(page, sim, (r) => r.onTop !== 1 && r.auctionPriceConfirmStatus === 301);
+}
+
+/** The list is drawn (its rows are virtualised: only those near the screen are in the page). */
+async function listDrawn(page: Page) {
+  await expect(topPage(page).locator('.qm-trade-tile').first()).toBeVisible();
 }
 
 async function rowWhere(page: Page, sim: FlowSim, wanted: (row: SimRow) => boolean) {
@@ -82,7 +90,7 @@ for (const { button, operType, done, question } of DECISIONS) {
   }) => {
     const errors = collectErrors(page);
     const counts = await openPriceConfirm(page, sim);
-    await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(counts.confirmPrice);
+    await listDrawn(page);
     const { row, tile } = await decidableRow(page, sim);
     await expect(tile).toHaveCount(1);
     const countsBefore = (await appRequestsTo(requests, COUNT_PATH)).length;
@@ -131,7 +139,7 @@ test('a decision the server answers false shows nothing, keeps the counts and re
   requests,
 }) => {
   const counts = await openPriceConfirm(page, sim);
-  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(counts.confirmPrice);
+  await listDrawn(page);
   const { tile } = await decidableRow(page, sim);
   const countsBefore = (await appRequestsTo(requests, COUNT_PATH)).length;
   const listsBefore = (await appRequestsTo(requests, LIST_PATH)).length;
@@ -156,11 +164,56 @@ test('a locked row offers no decision and its tile opens the car without the bid
   page,
   sim,
 }) => {
-  const counts = await openPriceConfirm(page, sim);
-  await expect(topPage(page).locator('.qm-trade-tile')).toHaveCount(counts.confirmPrice);
+  await openPriceConfirm(page, sim);
+  await listDrawn(page);
   const { tile } = await rowWhere(page, sim, (r) => r.onTop === 1);
   await expect(tile).toHaveClass(/qm-trade-tile-grey/);
   await expect(tile.getByRole('button', { name: '确认价格' })).toHaveCount(0);
   await tile.locator('.qm-trade-tile-title').click();
   await expect(page.locator('.qm-page[data-route="/home/carDetail"]')).toBeVisible();
+});
+
+test('the real prices read as the stand-in wrote them: "85000.0" and "86000.5" in the tile and the dialog', async ({
+  page,
+  sim,
+}) => {
+  await openPriceConfirm(page, sim);
+  await listDrawn(page);
+  const { tile } = await rowWhere(
+    page,
+    sim,
+    (r) => r.bidPrice === 85000 && r.tradePrice === 86000.5,
+  );
+  await expect(tile).toContainText('竞拍价：85000.0元');
+  await expect(tile).toContainText('成交价：86000.5元');
+  await expect(tile.locator('.qm-trade-badge-top-left')).toHaveText('重');
+  await tile.getByRole('button', { name: '放弃价格' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('，报价85000.0元，成交价86000.5元');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a give-up the stand-in refuses with data false (its switch) leaves the row and the counts', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const counts = await openPriceConfirm(page, sim);
+  await listDrawn(page);
+  const { merchantId } = await sim.session(ACCOUNT);
+  await sim.control('POST', '/__sim/trade/switches', { merchantId, decision: 'false' });
+  const { row, tile } = await decidableRow(page, sim);
+  const listsBefore = (await appRequestsTo(requests, LIST_PATH)).length;
+  await tile.getByRole('button', { name: '放弃价格' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(async () => (await appRequestsTo(requests, LIST_PATH)).length)
+    .toBe(listsBefore + 1);
+  const sent = await appRequestsTo(requests, DECIDE_PATH);
+  expect(sent.map((r) => r.query)).toEqual([{ carAuctionId: String(row.id), operType: 'giveUp' }]);
+  await expect(tile).toBeVisible();
+  await expect(page.getByText('已放弃价格')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(countOf(topPage(page), '价格确认')).toHaveText(`${counts.confirmPrice}辆`);
 });

@@ -10,8 +10,9 @@ const SIGN_PATH = '/pricing-trade/app/contract/merchant/apply/signing';
 interface SimRow {
   contractStatus: number;
   sendStatus: number;
-  merchantContractId: number | null;
-  validId: number | null;
+  /** Absent on a row the stand-in sends without it. */
+  merchantContractId?: number | null;
+  validId?: number | null;
   carAuctionId: number;
   id: number;
   auctionEndTime: string;
@@ -27,7 +28,7 @@ async function simRows(sim: FlowSim): Promise<SimRow[]> {
   return ((await response.json()) as { data: { records: SimRow[] } }).data.records;
 }
 
-async function appRequestsTo(requests: RecordedRequests, path: string) {
+async function appRequestsTo(requests: RecordedRequests, path?: string) {
   return (await requests(path)).filter((r) => r.headers['user-agent'] !== 'node');
 }
 
@@ -153,4 +154,65 @@ test('a tile opens the deal (notice above the phases, though it answers last) an
     query: { carId: String(deal.id) },
     bodyText: null,
   });
+});
+
+/** The tile of a row, scrolled into the page (the list draws only the rows near the screen). */
+async function tileOf(page: Page, row: SimRow) {
+  const tile = topPage(page).locator('.qm-trade-tile', { hasText: row.auctionEndTime });
+  for (let i = 0; i < 20 && (await tile.count()) === 0; i++) {
+    await topPage(page).locator('.qm-trade-tile').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 300);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
+test('an empty signing address (the stand-in\'s switch) says "签约地址获取异常" and opens nothing', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const rows = await openWaitSign(page, sim);
+  const { merchantId } = await sim.session(ACCOUNT);
+  await sim.control('POST', '/__sim/trade/switches', { merchantId, signUrl: 'empty' });
+  const row = rows.find((r) => r.contractStatus === 22 && r.merchantContractId !== undefined);
+  if (row === undefined) throw new Error('the stand-in seeds a contract to sign');
+  await (await tileOf(page, row)).getByRole('button', { name: '立即签约' }).click();
+  await expect(page.getByText('签约地址获取异常')).toBeVisible();
+  expect(
+    await appRequestsTo(requests, `${SIGN_PATH}/${String(row.merchantContractId)}`),
+  ).toHaveLength(1);
+  await expect(page.locator('.qm-page[data-route="WebviewPage"]')).toHaveCount(0);
+});
+
+test('a row without its contract id says "签约数据异常" and asks for no address', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const rows = await openWaitSign(page, sim);
+  const row = rows.find((r) => r.contractStatus === 22 && r.merchantContractId === undefined);
+  if (row === undefined) throw new Error('the stand-in seeds a contract without its id');
+  await (await tileOf(page, row)).getByRole('button', { name: '立即签约' }).click();
+  await expect(page.getByText('签约数据异常')).toBeVisible();
+  await expect(page.getByText('正在获取签约数据')).toHaveCount(0);
+  const asked = (await appRequestsTo(requests)).filter((r) => r.path.startsWith(SIGN_PATH));
+  expect(asked).toEqual([]);
+});
+
+test('"看车单" of a row without its sheet id says "验车单ID为空！" and asks for nothing', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const rows = await openWaitSign(page, sim);
+  const row = rows.find((r) => r.sendStatus === 22 && r.validId === undefined);
+  if (row === undefined) throw new Error('the stand-in seeds a sheet without its id');
+  await (await tileOf(page, row)).getByRole('button', { name: '看车单' }).click();
+  await expect(page.getByText('验车单ID为空！')).toBeVisible();
+  await expect(page.getByText('正在获取验车单')).toHaveCount(0);
+  const asked = (await appRequestsTo(requests)).filter((r) =>
+    r.path.startsWith('/pricing-trade/valid/merchant/send/detail'),
+  );
+  expect(asked).toEqual([]);
 });

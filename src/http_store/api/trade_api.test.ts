@@ -112,10 +112,10 @@ const rows: Record<string, Row> = {
     path: () => '/pricing-auction/app/auction/task/count',
     check: (data) =>
       expect(as(data, TradeTabPageEntity).toJson()).toEqual({
-        confirmPrice: 4,
-        book: 3,
-        signing: 4,
-        transfer: 12,
+        confirmPrice: 11,
+        book: 5,
+        signing: 8,
+        transfer: 16,
         unRefunded: 4,
         refunded: 13,
       }),
@@ -127,9 +127,13 @@ const rows: Record<string, Row> = {
     body: () => page1,
     check: (data) => {
       const page = as(data, AuctionEntityData);
-      expect(page.records?.length).toBe(4);
-      expect(page.records?.every((r) => r.auctionPriceConfirmStatus === 301)).toBe(true);
-      expect(page.records?.filter((r) => r.isShowAbandonBtn)).toHaveLength(3);
+      // Page 1 of two: one price already decided (302), two locked.
+      expect(page.records?.length).toBe(10);
+      expect(page.records?.map((r) => r.auctionPriceConfirmStatus).sort()).toEqual([
+        ...Array<number>(9).fill(301),
+        302,
+      ]);
+      expect(page.records?.filter((r) => r.isShowAbandonBtn)).toHaveLength(7);
     },
   },
   'requestPricConfirm without operType': {
@@ -163,7 +167,7 @@ const rows: Record<string, Row> = {
     method: 'POST',
     path: () => '/pricing-auction/app/auction/trade/book/page',
     body: () => page1,
-    check: (data) => expect(as(data, AuctionEntityData).records?.length).toBe(3),
+    check: (data) => expect(as(data, AuctionEntityData).records?.length).toBe(5),
   },
   requestWaitSignData: {
     call: () => QmApiStore.requestWaitSignData(1),
@@ -218,7 +222,7 @@ const rows: Record<string, Row> = {
     body: () => '{"curPage":2,"pageSize":10}',
     check: (data) => {
       const page = as(data, TradeVoucherManageData);
-      expect([page.records?.length, page.total, page.current, page.pages]).toEqual([2, 12, 2, 2]);
+      expect([page.records?.length, page.total, page.current, page.pages]).toEqual([6, 16, 2, 2]);
     },
   },
   requestProceduresData: {
@@ -913,9 +917,10 @@ describe('the stand-in answers every trade path in the shape its reader takes', 
         body: page1,
       })
     ).text();
-    const deal = [...deals('confirmPrice')].sort((a, b) =>
-      b.auctionEndTime.localeCompare(a.auctionEndTime),
-    )[0];
+    const deal = [...deals('confirmPrice')]
+      .filter((d) => Number.isInteger(d.tradePrice))
+      .sort((a, b) => b.auctionEndTime.localeCompare(a.auctionEndTime))[0];
     expect(text).toContain(`"bidPrice":${deal.bidPrice}.0,"tradePrice":${deal.tradePrice}.0`);
+    expect(text).toContain('"bidPrice":85000.0,"tradePrice":86000.5');
   });
 });

@@ -11,6 +11,7 @@ import {
   FAILED_TEXT,
   ImageButton,
   NO_FILE_TOAST,
+  NOT_IMAGE_TOAST,
   PROCESSING_TEXT,
   PROCESSING_TOAST,
   UPLOAD_DONE,
@@ -212,6 +213,39 @@ describe('ImageButton picking', () => {
     expect(slot().closest('[data-upload-state]')).toHaveAttribute('data-upload-state', '0');
     await userEvent.click(slot());
     expect(sheetButtons()).toEqual(['选择照片', '拍照', '取消']);
+  });
+});
+
+describe('ImageButton refusing what is no picture', () => {
+  const file = (name: string, type: string) => new File([new Uint8Array(64)], name, { type });
+
+  it.each([
+    ['a text file', file('notes.txt', 'text/plain'), '选择照片'],
+    ['a PDF', file('contract.pdf', 'application/pdf'), '选择照片'],
+    ['a file of no type and no picture name', file('scan', ''), '选择照片'],
+    ['a camera result that is a video', file('VID_0001.mp4', 'video/mp4'), '拍照'],
+  ])('says "请选择图片文件" for %s and hands nothing on', async (_name, picked, action) => {
+    picker.album = [{ name: picked.name, file: picked }];
+    picker.camera = { name: picked.name, file: picked };
+    mountNavigator('/test/slot');
+    await userEvent.click(slot());
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    expect(await screen.findByText(NOT_IMAGE_TOAST)).toBeInTheDocument();
+    expect(owner.picked).toEqual([]);
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+    expect(slot().closest('[data-upload-state]')).toHaveAttribute('data-upload-state', '0');
+  });
+
+  it.each([
+    ['a HEIC photo the browser gives no type', file('IMG_0002.HEIC', '')],
+    ['a WebP picture', file('shot.webp', 'image/webp')],
+  ])('hands on %s', async (_name, picked) => {
+    picker.album = [{ name: picked.name, file: picked }];
+    mountNavigator('/test/slot');
+    await userEvent.click(slot());
+    await userEvent.click(screen.getByRole('button', { name: '选择照片' }));
+    await waitFor(() => expect(owner.picked).toHaveLength(1));
+    expect(owner.picked[0]?.file).toBe(picked);
   });
 });
 

@@ -7,7 +7,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { type PickedPhoto, photoPicker } from '../../platform/photo_picker';
+import { isImageFile, type PickedPhoto, photoPicker } from '../../platform/photo_picker';
 import { useBuildContext } from '../../routers/build_context';
 import { debugPrint } from '../../utils/log_pretty_utils';
 import { ValueNotifier } from '../../viewModel/value_notifier';
@@ -30,6 +30,7 @@ export const PROCESSING_TEXT = '图片处理中，请耐心等候...';
 export const PROCESSING_TOAST = '图片处理中，请耐心等候！';
 export const FAILED_TEXT = '图片处理失败，请重新上传！';
 export const NO_FILE_TOAST = '图片获取失败！';
+export const NOT_IMAGE_TOAST = '请选择图片文件';
 
 export interface ImageButtonProps {
   isEdit: boolean;
@@ -120,6 +121,11 @@ export function ImageButton({
     const file = photo?.file ?? null;
     if (file === null) {
       QmToast.showError(NO_FILE_TOAST);
+      return;
+    }
+    // Never hand the owner (and so the upload) a file that is no picture.
+    if (!isImageFile(file)) {
+      QmToast.showError(NOT_IMAGE_TOAST);
       return;
     }
     previews.release(lastPicked.current);
