@@ -384,3 +384,43 @@ test('after a bid from "未出价" the car leaves that list', async ({ page, sim
   await expect(watched).toHaveCount(count - 1);
   await expect(watched.filter({ hasText: title })).toHaveCount(0);
 });
+
+test('sharing a car hands WeChat the card path with the title\'s "&=#%+" encoded', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const picked = await carOf(sim, 11, (c) => c.fixedPrice === null);
+  await sim.control('POST', '/__sim/auction/model-name', {
+    carAuctionId: picked.carAuctionId,
+    modelName: '尊享&版=A#B%C+D',
+  });
+  const car = await carOf(sim, 11, (c) => c.carAuctionId === picked.carAuctionId);
+  expect(car.title).toContain('尊享&版=A#B%C+D');
+  await signedIn(page);
+  await openCarDetail(page, sim, requests, car);
+
+  await topPage(page).getByRole('button', { name: '分享' }).click();
+  const shared = () =>
+    page.evaluate(() => {
+      const e2e = (
+        window as unknown as {
+          __qmE2e: { wechat: { calls: { method: string; args: { path?: string } }[] } };
+        }
+      ).__qmE2e;
+      return e2e.wechat.calls
+        .filter((c) => c.method === 'shareMiniProgram')
+        .map((c) => c.args.path);
+    });
+  await expect.poll(shared).toHaveLength(1);
+  const [path] = await shared();
+  const query = path?.slice(path.indexOf('?') + 1) ?? '';
+  // Only the query's own separators, "%" and "+" are escaped; the rest reads as it is.
+  expect(query).toContain(
+    'carTitle=' + car.title.replace('尊享&版=A#B%C+D', '尊享%26版%3DA%23B%25C%2BD'),
+  );
+  const values = new URLSearchParams(query);
+  expect(values.get('carTitle')).toBe(car.title);
+  expect(values.get('id')).toBe(String(car.checkReportId));
+  expect([...values.keys()]).toEqual(['uid', 'id', 'carTitle', 'carIconUrl', 'networkType']);
+});
