@@ -424,3 +424,70 @@ test('sharing a car hands WeChat the card path with the title\'s "&=#%+" encoded
   expect(values.get('id')).toBe(String(car.checkReportId));
   expect([...values.keys()]).toEqual(['uid', 'id', 'carTitle', 'carIconUrl', 'networkType']);
 });
+
+test('the photo browser: a pinch zooms within the limits, a zoomed photo holds the swipe, a page change fits it again', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await signedIn(page);
+  const car = await carOf(sim, 11, (c) => c.fixedPrice === null);
+  await openCarDetail(page, sim, requests, car);
+  await topPage(page).getByRole('img', { name: '外观' }).first().click();
+  const browser = page.getByTestId('car-image-browser');
+  await expect(browser.getByText('1/12')).toBeVisible();
+  await expect(browser.getByLabel('图片加载中')).toHaveCount(0, { timeout: 10_000 });
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const photo = browser.getByTestId('zoomable-photo').first().locator('img');
+  const scale = async () => {
+    const transform = await photo.evaluate((img) => getComputedStyle(img).transform);
+    return transform === 'none' ? 1 : Number(/matrix\(([\d.]+)/.exec(transform)?.[1] ?? 'NaN');
+  };
+  // Two fingers spread far: the photo stops at 1.5 times the scale that covers the page.
+  const size = await photo.evaluate((img) => [img.naturalWidth, img.naturalHeight]);
+  const [w = 1, h = 1] = size;
+  const coverOverFit = Math.max(375 / w, 667 / h) / Math.min(375 / w, 667 / h);
+  await touch('touchStart', [
+    [150, 330],
+    [225, 330],
+  ]);
+  for (const apart of [150, 300, 600, 900]) {
+    await touch('touchMove', [
+      [187 - apart / 2, 330],
+      [187 + apart / 2, 330],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect.poll(scale).toBeCloseTo(1.5 * coverOverFit, 2);
+
+  // Zoomed, one finger moves the photo, not the gallery.
+  await touch('touchStart', [[300, 330]]);
+  for (const x of [250, 150, 50]) await touch('touchMove', [[x, 330]]);
+  await touch('touchEnd', []);
+  await expect(browser.getByText('1/12')).toBeVisible();
+
+  // Squeezed: half the fitted size, then a swipe to the next photo and back shows it fitted.
+  await touch('touchStart', [
+    [100, 330],
+    [275, 330],
+  ]);
+  for (const apart of [120, 60, 10]) {
+    await touch('touchMove', [
+      [187 - apart / 2, 330],
+      [187 + apart / 2, 330],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect.poll(scale).toBeCloseTo(0.5, 2);
+  await touch('touchStart', [[300, 330]]);
+  for (const x of [250, 150, 50]) await touch('touchMove', [[x, 330]]);
+  await touch('touchEnd', []);
+  await expect(browser.getByText('2/12')).toBeVisible();
+  await expect.poll(scale).toBe(1);
+});

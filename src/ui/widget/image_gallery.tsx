@@ -33,7 +33,8 @@ export function ImageGallery({
     index: start,
     view: FITTED,
   });
-  const zoomed = shown.view.scale !== 1;
+  // A photo zoomed out stays swipeable: there is nothing of it to move.
+  const zoomed = shown.view.scale > 1;
   return (
     <div data-testid="image-gallery" className="qm-fill qm-image-gallery">
       {sources.length > 0 && (

@@ -76,7 +76,7 @@ describe('ImageGallery zoom', () => {
     // Spread by 5: as far as 1.5 times the cover scale; squeezed to a tenth: half the fitted size.
     ['a portrait photo grows to 1.5 times its cover scale', 600, 1200, 500, 1.6867],
     ['a landscape photo grows to 1.5 times its cover scale', 1600, 1200, 500, 3.5573],
-    ['a square photo grows to 1.5 times its cover scale', 750, 750, 500, 2.6680],
+    ['a square photo grows to 1.5 times its cover scale', 750, 750, 500, 2.668],
     ['a photo shrinks to half its fitted size and no smaller', 1600, 1200, 10, 0.5],
     ['a photo follows the fingers inside the limits', 1600, 1200, 200, 2],
   ])('%s', (_n, width, height, apart, scale) => {

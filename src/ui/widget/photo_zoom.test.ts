@@ -37,7 +37,11 @@ describe('boundView', () => {
     ['too small a scale is raised to half', { scale: 0.1, x: 0, y: 0 }, { scale: 0.5, x: 0, y: 0 }],
     ['too large a scale is lowered', { scale: 9, x: 0, y: 0 }, { scale: 3.5573, x: 0, y: 0 }],
     // At scale 2 the photo is 750 x 562.5: 187.5 to spare across, none down.
-    ['a move stops where the edge meets the page', { scale: 2, x: 500, y: 90 }, { scale: 2, x: 187.5, y: 0 }],
+    [
+      'a move stops where the edge meets the page',
+      { scale: 2, x: 500, y: 90 },
+      { scale: 2, x: 187.5, y: 0 },
+    ],
     ['a fitted photo stays centred', { scale: 1, x: -40, y: 40 }, { scale: 1, x: 0, y: 0 }],
   ])('%s', (_n, view, expected) => {
     const bounded = boundView(view, landscape, phone);

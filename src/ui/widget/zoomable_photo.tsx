@@ -3,7 +3,12 @@
  * one while zoomed, within the limits of `photo_zoom.ts`. The view is the gallery's, so a page
  * change can put it back to the fitted one.
  */
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
 import { boundView, type PhotoView, type Size } from './photo_zoom';
 
 export interface ZoomablePhotoProps {
@@ -64,8 +69,15 @@ export function ZoomablePhoto({ src, view, onViewChange, onError, onTap }: Zooma
     restart(points.current.size > 1);
   };
 
+  // The gallery follows moves on the window: a pinch or the move of a photo zoomed past its fit must not
+  // reach it, or it swipes to another page under the fingers.
+  const holdSwipe = (e: ReactPointerEvent | ReactTouchEvent, fingers: number) => {
+    if (fingers > 1 || view.scale > 1) e.stopPropagation();
+  };
+
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!points.current.has(e.pointerId)) return;
+    holdSwipe(e, points.current.size);
     points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const start = gesture.current;
     if (start === null) return;
@@ -119,6 +131,9 @@ export function ZoomablePhoto({ src, view, onViewChange, onError, onTap }: Zooma
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onTouchMove={(e) => {
+        holdSwipe(e, e.touches.length);
+      }}
     >
       <img
         src={src}
