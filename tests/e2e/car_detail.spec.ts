@@ -439,7 +439,7 @@ test('the photo browser: a pinch zooms within the limits, a zoomed photo holds t
   await expect(browser.getByLabel('图片加载中')).toHaveCount(0, { timeout: 10_000 });
 
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: [number, number][]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(([x, y], id) => ({ x, y, id })),
@@ -450,7 +450,9 @@ test('the photo browser: a pinch zooms within the limits, a zoomed photo holds t
     return transform === 'none' ? 1 : Number(/matrix\(([\d.]+)/.exec(transform)?.[1] ?? 'NaN');
   };
   // Two fingers spread far: the photo stops at 1.5 times the scale that covers the page.
-  const size = await photo.evaluate((img) => [img.naturalWidth, img.naturalHeight]);
+  const size = await photo.evaluate((img) =>
+    img instanceof HTMLImageElement ? [img.naturalWidth, img.naturalHeight] : [],
+  );
   const [w = 1, h = 1] = size;
   const coverOverFit = Math.max(375 / w, 667 / h) / Math.min(375 / w, 667 / h);
   await touch('touchStart', [
