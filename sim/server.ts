@@ -12,6 +12,7 @@ import { fail, send } from './envelope';
 import type { Fault } from './faults';
 import { decodeJson } from './json';
 import { registerControl } from './routes/control';
+import { registerAuctionCarControl } from './routes/auction_car_control';
 import { registerLive } from './routes/live_channel';
 import { registerOperations } from './routes/operations';
 import { registerUpload } from './routes/upload';
@@ -222,6 +223,7 @@ export async function createSimServer(
   );
 
   registerControl(app, ctx);
+  registerAuctionCarControl(app, ctx);
   registerLive(app, ctx);
   registerUpload(app, ctx);
   registerOperations(app, ctx);

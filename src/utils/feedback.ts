@@ -3,6 +3,8 @@
  * The UI installs the real toasts at start-up; until then (and in model tests) every call is recorded
  * by whatever port a test installs, or goes nowhere.
  */
+import { ApiNewResponse } from '../request/api_response';
+import type { AppException } from '../request/app_exceptions';
 import { GlobalNavigation, type PushPageOptions } from './global_navigation';
 
 export interface ToastPort {
@@ -33,6 +35,28 @@ const silent: ToastPort = {
 
 let toastPort: ToastPort = silent;
 
+/**
+ * Whether a failure ended the login: a code 401 (the envelope's or the HTTP status) has started the
+ * forced logout, whose toast is the sign-out's one feedback.
+ */
+export function endsTheLogin(
+  failure: ApiNewResponse<unknown> | AppException | null | undefined,
+): boolean {
+  const exception = failure instanceof ApiNewResponse ? failure.exception : failure;
+  return exception?.code === 401;
+}
+
+/** After a login-ending failure: no toast of its own, and only a loading mask is hidden. */
+const afterLogout: ToastPort = {
+  ...silent,
+  dismiss: () => {
+    toastPort.dismissLoading();
+  },
+  dismissLoading: () => {
+    toastPort.dismissLoading();
+  },
+};
+
 /** One kind of feedback call, as a recorder keeps it. */
 export interface FeedbackCall {
   kind: keyof ToastPort;
@@ -47,6 +71,14 @@ export const Feedback = {
 
   get toast(): ToastPort {
     return toastPort;
+  },
+
+  /**
+   * The toasts for a failure's feedback: the installed ones, unless the failure ended the login; then
+   * a toast of the model would replace the forced logout's or follow it, so none shows.
+   */
+  toastAfter(failure: ApiNewResponse<unknown> | AppException | null | undefined): ToastPort {
+    return endsTheLogin(failure) ? afterLogout : toastPort;
   },
 
   /** Opens a route by name on the app-wide navigator; gives what the page pops with. */

@@ -117,7 +117,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
     }
     const text = errorText(reply);
     this._bidCertOk = false;
-    Feedback.toast.showError(text);
+    Feedback.toastAfter(reply).showError(text);
     this.setError(text);
   }
 
@@ -137,7 +137,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
     { isToast = true }: { isToast?: boolean } = {},
   ): Promise<boolean> {
     const reply = await QmApiStore.requestBid(bidPrice, this.carAuctionId, bidType);
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     if (reply.isCompleted) {
       QMLogger.i(`车辆操作sourceType：${this.auctionType}`);
       if (bidType === BidType.giveUp || bidType === BidType.bid) {
@@ -147,7 +147,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
       }
       return true;
     }
-    if (isToast) Feedback.toast.showError(errorText(reply));
+    if (isToast) Feedback.toastAfter(reply).showError(errorText(reply));
     return false;
   }
 
@@ -194,7 +194,7 @@ export class AuctionDetailViewModel extends ViewStateModel {
     const reply = await QmApiStore.requestCarDetailReport(this.checkReportId);
     if (!reply.isCompleted) {
       const text = errorText(reply);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(reply).showError(text);
       this.setError(text);
       return;
     }

@@ -6,7 +6,7 @@ import { JsonReal } from '../generated/json/base/json_real';
 import { QmApiStore } from '../http_store/qm_api_store';
 import type { SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
-import { QMApiException } from '../request/app_exceptions';
+import { QMApiException, UnauthorisedException } from '../request/app_exceptions';
 import { HeldReplies, fakeLive, settle } from '../test/held_replies';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
@@ -430,6 +430,15 @@ describe('mark read', () => {
     expect(await model.requestMarkRead(12)).toBe(false);
     expect(read).toHaveBeenCalledWith(12);
     expect(feedback.calls).toEqual([{ kind: 'showError', text: '车辆不存在或已下架' }]);
+  });
+
+  it.each([
+    ['envelope code 401', new QMApiException('登录已失效，请重新登录', 401)],
+    ['HTTP 401', new UnauthorisedException('没有权限', 401)],
+  ])('an %s shows no toast of its own: the forced logout gives the one toast', async (_n, e) => {
+    vi.spyOn(QmApiStore, 'requestMarkCarRead').mockResolvedValueOnce(ApiNewResponse.error(e));
+    expect(await newModel().requestMarkRead(12)).toBe(false);
+    expect(feedback.calls).toEqual([]);
   });
 
   it('replaces the read row by a read copy and lowers the unread count once', async () => {

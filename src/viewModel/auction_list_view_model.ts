@@ -147,7 +147,7 @@ export class AuctionListViewModel extends ViewStateModel {
   async requestMarkRead(carAuctionId: number): Promise<boolean> {
     const reply = await QmApiStore.requestMarkCarRead(carAuctionId);
     if (reply.isCompleted) return true;
-    Feedback.toast.showError(errorInfo(reply));
+    Feedback.toastAfter(reply).showError(errorInfo(reply));
     return false;
   }
 

@@ -71,7 +71,7 @@ export class BidListViewModel extends ViewStateModel {
     if (!reply.isCompleted) {
       controller?.refreshFailed();
       const text = errorInfo(reply);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(reply).showError(text);
       this.setError(text);
       return;
     }

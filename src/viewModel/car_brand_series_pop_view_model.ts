@@ -44,7 +44,7 @@ export class CarBrandSeriesPopViewModel extends ViewStateModel {
     if (!reply.isCompleted) {
       // A failure toasts even after the pop-up has closed; nothing else changes then.
       const text = errorInfo(reply);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(reply).showError(text);
       if (!this.disposed) this.setError(text);
       return;
     }

@@ -14,7 +14,7 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import type { ApiNewResponse } from '../request/api_response';
 import { AppException } from '../request/app_exceptions';
 import { LoginManager } from '../config/login_store';
-import { Feedback } from '../utils/feedback';
+import { endsTheLogin, Feedback } from '../utils/feedback';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { requestNewsRed } from './merchant_unread';
@@ -44,11 +44,6 @@ export const USER_ID_ERROR = '用户id异常';
 export interface RefreshController {
   refreshCompleted(): void;
   refreshFailed(): void;
-}
-
-/** The forced logout gives its own feedback: a toast here would hide it or follow it. */
-function endsTheLogin(exception: AppException | null): boolean {
-  return exception?.code === 401;
 }
 
 function parseFailure(): AppException {

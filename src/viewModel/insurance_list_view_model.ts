@@ -35,14 +35,14 @@ export async function answeredTrue(
 ): Promise<boolean> {
   Feedback.toast.showLoading(loading);
   const reply = await send();
-  Feedback.toast.dismiss();
+  Feedback.toastAfter(reply).dismiss();
   if (reply.isCompleted) {
     if (reply.data === true) return true;
     if (refusedAsInfo) Feedback.toast.showInfo(refused);
     else Feedback.toast.showError(refused);
     return false;
   }
-  Feedback.toast.showError(errorText(reply) || refused);
+  Feedback.toastAfter(reply).showError(errorText(reply) || refused);
   return false;
 }
 

@@ -29,7 +29,7 @@ export class MineFeedBackViewModel extends ViewStateModel {
       Feedback.toast.showSuccess('提交成功');
       return true;
     }
-    Feedback.toast.showError(result.exception?.getInfo() ?? '');
+    Feedback.toastAfter(result).showError(result.exception?.getInfo() ?? '');
     return false;
   }
 }

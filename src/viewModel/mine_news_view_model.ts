@@ -73,7 +73,7 @@ export class MineNewsViewModel extends ViewStateModel {
     }
     controller?.refreshFailed();
     const text = result.isCompleted ? '数据解析错误' : errorText(result);
-    Feedback.toast.showError(text);
+    Feedback.toastAfter(result).showError(text);
     this.setError(text);
   }
 
@@ -98,7 +98,7 @@ export class MineNewsViewModel extends ViewStateModel {
       return;
     }
     const text = result.isCompleted ? '数据解析错误' : errorText(result);
-    Feedback.toast.showError(text);
+    Feedback.toastAfter(result).showError(text);
     this.setError(text);
     controller.loadFailed();
   }
@@ -106,7 +106,7 @@ export class MineNewsViewModel extends ViewStateModel {
   async mineNewsRead(id: number): Promise<boolean> {
     const result = await QmApiStore.requestNewsReadData(id);
     if (!result.isCompleted) {
-      Feedback.toast.showError(errorText(result));
+      Feedback.toastAfter(result).showError(errorText(result));
       return false;
     }
     Feedback.toast.dismiss();

@@ -160,7 +160,7 @@ export abstract class PagedListViewModel<
     } else {
       refreshController.loadFailed();
       if (this._loadFailureShowsError) this._fail(reply);
-      else if (this._toastOnFailure) Feedback.toast.showError(errorText(reply));
+      else if (this._toastOnFailure) Feedback.toastAfter(reply).showError(errorText(reply));
     }
   }
 
@@ -177,7 +177,7 @@ export abstract class PagedListViewModel<
 
   private _fail(reply: ApiNewResponse<unknown>): void {
     const text = errorText(reply);
-    if (this._toastOnFailure) Feedback.toast.showError(text);
+    if (this._toastOnFailure) Feedback.toastAfter(reply).showError(text);
     this.setError(text);
   }
 }

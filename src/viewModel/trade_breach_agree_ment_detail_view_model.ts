@@ -55,7 +55,7 @@ export class TradeBreachAgreeMentDetailViewModel extends ViewStateModel {
       return reply.data === true;
     }
     Feedback.toast.dismissLoading();
-    Feedback.toast.showError(failureText(reply, '执行失败！'));
+    Feedback.toastAfter(reply).showError(failureText(reply, '执行失败！'));
     return false;
   }
 

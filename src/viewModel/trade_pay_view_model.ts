@@ -142,7 +142,7 @@ export class TradePayViewModel extends ViewStateModel {
       this.notifyListeners();
     } else {
       const text = failureText(reply);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(reply).showError(text);
       this.setError(text);
     }
   }
@@ -182,7 +182,7 @@ export class TradePayViewModel extends ViewStateModel {
       this._setInFlight(false);
       if (isServerRefusal(reply)) {
         const text = failureText(reply);
-        Feedback.toast.showError(text);
+        Feedback.toastAfter(reply).showError(text);
         this.setError(text);
       } else {
         // The order may have been made (and a wallet debited): only the server knows.

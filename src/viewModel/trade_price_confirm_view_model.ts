@@ -78,12 +78,12 @@ export class TradePriceConfirmViewModel extends PagedListViewModel<
   private async _decide(id: number, operType: PriceDecision): Promise<boolean> {
     Feedback.toast.showLoading(PRICE_DECISIONS[operType].loading);
     const reply = await QmApiStore.requestPricConfirm(id, { operType });
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     if (reply.isCompleted) {
       if (reply.data === true) EventBusManager.bus.fire(new TradeTabPageEntity());
     } else {
       const text = reply.exception?.getInfo() ?? '';
-      if (text !== '') Feedback.toast.showError(text);
+      if (text !== '') Feedback.toastAfter(reply).showError(text);
     }
     return reply.isCompleted && reply.data === true;
   }

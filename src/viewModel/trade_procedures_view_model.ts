@@ -76,7 +76,7 @@ export class TradeProceduresViewModel extends ViewStateModel {
     } else {
       refreshController?.refreshFailed();
       const text = failureText(reply);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(reply).showError(text);
       this.setError(text);
     }
   }

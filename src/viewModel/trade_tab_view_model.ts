@@ -131,7 +131,7 @@ export class TradeTabViewModel extends ViewStateModel {
     const reply = await QmApiStore.requestMyInsuranceListData(InsuranceMyModelEntity.kind, 0, {
       page: 1,
     });
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     const total = reply.isCompleted ? reply.data?.total : null;
     return total !== null && total !== undefined && total >= 1;
   }

@@ -83,7 +83,7 @@ export class TradeUploadVoucherViewModel extends ViewStateModel {
     const reply = await QmApiStore.requestUpLoad(form);
     Feedback.toast.dismissLoading();
     if (!reply.isCompleted) {
-      Feedback.toast.showError(failureText(reply, '上传失败'));
+      Feedback.toastAfter(reply).showError(failureText(reply, '上传失败'));
       return null;
     }
     const url = reply.data?.[0]?.fullFilePath;
@@ -107,9 +107,9 @@ export class TradeUploadVoucherViewModel extends ViewStateModel {
   /** Saves the remark; true when the server answered true. */
   async uploadVoucherData(remark: string): Promise<boolean> {
     const reply = await QmApiStore.requestSendVoucherInfoData(this.carId, remark);
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     if (!reply.isCompleted) {
-      Feedback.toast.showError(failureText(reply));
+      Feedback.toastAfter(reply).showError(failureText(reply));
       return false;
     }
     if (reply.data !== true) return false;

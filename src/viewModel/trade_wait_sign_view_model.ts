@@ -24,9 +24,9 @@ export class TradeWaitSignViewModel extends PagedListViewModel<
   async requestSignUrl(merchantContractId: number): Promise<string | null> {
     Feedback.toast.showLoading('正在获取签约数据');
     const reply = await QmApiStore.requestSignUrlData(merchantContractId);
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     if (reply.isCompleted) return reply.data;
-    Feedback.toast.showError(failureText(reply));
+    Feedback.toastAfter(reply).showError(failureText(reply));
     return null;
   }
 
@@ -34,9 +34,9 @@ export class TradeWaitSignViewModel extends PagedListViewModel<
   async requestLookValidInfo(validId: number): Promise<CarValidInfoEntity | null> {
     Feedback.toast.showLoading('正在获取验车单');
     const reply = await QmApiStore.requestValidInfoData(CarValidInfoEntity.kind, validId);
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(reply).dismiss();
     if (!reply.isCompleted) {
-      Feedback.toast.showError(failureText(reply));
+      Feedback.toastAfter(reply).showError(failureText(reply));
       return null;
     }
     if (reply.data === null) Feedback.toast.showError('数据为空！');

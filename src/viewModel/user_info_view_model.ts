@@ -10,14 +10,9 @@ import { TokenUpUtil } from '../http_store/token/token_util';
 import { SocketManager } from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
 import { LoginManager } from '../config/login_store';
-import { Feedback } from '../utils/feedback';
+import { endsTheLogin, Feedback } from '../utils/feedback';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
-
-/** A 401 answer: the forced logout has started and gives the feedback itself. */
-function endsTheLogin(result: ApiNewResponse<unknown>): boolean {
-  return result.exception?.code === 401;
-}
 
 function errorText(result: ApiNewResponse<unknown>): string {
   return result.exception?.getInfo() ?? '';
@@ -91,10 +86,9 @@ export class UserInfoViewModel extends ViewStateModel {
       Feedback.toast.dismiss();
       return result.data;
     }
-    if (endsTheLogin(result)) return null;
     const text = errorText(result);
-    if (text !== '') Feedback.toast.showError(text);
-    else Feedback.toast.dismiss();
+    if (text !== '') Feedback.toastAfter(result).showError(text);
+    else Feedback.toastAfter(result).dismiss();
     debugPrint(`signing address failed: ${text}`);
     return null;
   }

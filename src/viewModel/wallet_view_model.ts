@@ -43,7 +43,7 @@ export class WalletViewModel extends ViewStateModel {
       this.setIdle();
     } else {
       const text = errorText(result);
-      Feedback.toast.showError(text);
+      Feedback.toastAfter(result).showError(text);
       this.setError(text);
     }
     void this.refreshData();
@@ -84,10 +84,10 @@ export class WalletViewModel extends ViewStateModel {
       refreshController?.refreshCompleted();
       return;
     }
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(result).dismiss();
     refreshController?.refreshFailed();
     const text = errorText(result);
-    Feedback.toast.showError(text);
+    Feedback.toastAfter(result).showError(text);
     this.setError(text);
   }
 
@@ -114,10 +114,10 @@ export class WalletViewModel extends ViewStateModel {
       refreshController?.refreshCompleted();
       return;
     }
-    Feedback.toast.dismiss();
+    Feedback.toastAfter(result).dismiss();
     refreshController?.refreshFailed();
     const text = errorText(result);
-    Feedback.toast.showError(text);
+    Feedback.toastAfter(result).showError(text);
     this.setError(text);
   }
 }

@@ -384,3 +384,112 @@ test('after a bid from "未出价" the car leaves that list', async ({ page, sim
   await expect(watched).toHaveCount(count - 1);
   await expect(watched.filter({ hasText: title })).toHaveCount(0);
 });
+
+test('sharing a car hands WeChat the card path with the title\'s "&=#%+" encoded', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const picked = await carOf(sim, 11, (c) => c.fixedPrice === null);
+  await sim.control('POST', '/__sim/auction/model-name', {
+    carAuctionId: picked.carAuctionId,
+    modelName: '尊享&版=A#B%C+D',
+  });
+  const car = await carOf(sim, 11, (c) => c.carAuctionId === picked.carAuctionId);
+  expect(car.title).toContain('尊享&版=A#B%C+D');
+  await signedIn(page);
+  await openCarDetail(page, sim, requests, car);
+
+  await topPage(page).getByRole('button', { name: '分享' }).click();
+  const shared = () =>
+    page.evaluate(() => {
+      const e2e = (
+        window as unknown as {
+          __qmE2e: { wechat: { calls: { method: string; args: { path?: string } }[] } };
+        }
+      ).__qmE2e;
+      return e2e.wechat.calls
+        .filter((c) => c.method === 'shareMiniProgram')
+        .map((c) => c.args.path);
+    });
+  await expect.poll(shared).toHaveLength(1);
+  const [path] = await shared();
+  const query = path?.slice(path.indexOf('?') + 1) ?? '';
+  // Only the query's own separators, "%" and "+" are escaped; the rest reads as it is.
+  expect(query).toContain(
+    'carTitle=' + car.title.replace('尊享&版=A#B%C+D', '尊享%26版%3DA%23B%25C%2BD'),
+  );
+  const values = new URLSearchParams(query);
+  expect(values.get('carTitle')).toBe(car.title);
+  expect(values.get('id')).toBe(String(car.checkReportId));
+  expect([...values.keys()]).toEqual(['uid', 'id', 'carTitle', 'carIconUrl', 'networkType']);
+});
+
+test('the photo browser: a pinch zooms within the limits, a zoomed photo holds the swipe, a page change fits it again', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await signedIn(page);
+  const car = await carOf(sim, 11, (c) => c.fixedPrice === null);
+  await openCarDetail(page, sim, requests, car);
+  await topPage(page).getByRole('img', { name: '外观' }).first().click();
+  const browser = page.getByTestId('car-image-browser');
+  await expect(browser.getByText('1/12')).toBeVisible();
+  await expect(browser.getByLabel('图片加载中')).toHaveCount(0, { timeout: 10_000 });
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const photo = browser.getByTestId('zoomable-photo').first().locator('img');
+  const scale = async () => {
+    const transform = await photo.evaluate((img) => getComputedStyle(img).transform);
+    return transform === 'none' ? 1 : Number(/matrix\(([\d.]+)/.exec(transform)?.[1] ?? 'NaN');
+  };
+  // Two fingers spread far: the photo stops at 1.5 times the scale that covers the page.
+  const size = await photo.evaluate((img) =>
+    img instanceof HTMLImageElement ? [img.naturalWidth, img.naturalHeight] : [],
+  );
+  const [w = 1, h = 1] = size;
+  const coverOverFit = Math.max(375 / w, 667 / h) / Math.min(375 / w, 667 / h);
+  await touch('touchStart', [
+    [150, 330],
+    [225, 330],
+  ]);
+  for (const apart of [150, 300, 600, 900]) {
+    await touch('touchMove', [
+      [187 - apart / 2, 330],
+      [187 + apart / 2, 330],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect.poll(scale).toBeCloseTo(1.5 * coverOverFit, 2);
+
+  // Zoomed, one finger moves the photo, not the gallery.
+  await touch('touchStart', [[300, 330]]);
+  for (const x of [250, 150, 50]) await touch('touchMove', [[x, 330]]);
+  await touch('touchEnd', []);
+  await expect(browser.getByText('1/12')).toBeVisible();
+
+  // Squeezed: half the fitted size, then a swipe to the next photo and back shows it fitted.
+  await touch('touchStart', [
+    [100, 330],
+    [275, 330],
+  ]);
+  for (const apart of [120, 60, 10]) {
+    await touch('touchMove', [
+      [187 - apart / 2, 330],
+      [187 + apart / 2, 330],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect.poll(scale).toBeCloseTo(0.5, 2);
+  await touch('touchStart', [[300, 330]]);
+  for (const x of [250, 150, 50]) await touch('touchMove', [[x, 330]]);
+  await touch('touchEnd', []);
+  await expect(browser.getByText('2/12')).toBeVisible();
+  await expect.poll(scale).toBe(1);
+});

@@ -254,3 +254,55 @@ test('"注销账户" sends exactly the requests of "退出登录"', async ({ pag
   expect(deletion).toEqual(['POST /pricing-user/user/logout']);
   expect(logout).toEqual(deletion);
 });
+
+test('a signed merchant with 3 days left renews from "认证签约": "马上续约", the contract, a reloaded record', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  const merchant = 20005;
+  const details = `/pricing-trade/merchant/details/${merchant}`;
+  await sim.merchantState({ merchantId: merchant, daysRemaining: 3 });
+  await startAndAgree(page);
+  await signIn(page, '13800000005');
+  // The shell's own reminder of the renewal, once a day: put off here, renewed from the tab.
+  // It and the announcement open in the order their replies come: the top one is closed first.
+  await expect(page.getByText(/需要进行合作协议续签/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '知道了' })).toBeVisible();
+  const dialogs = page.getByTestId('qm-dialog-barrier');
+  for (const left of [1, 0]) {
+    await dialogs
+      .last()
+      .getByRole('button', { name: /^(知道了|稍后再说)$/ })
+      .click();
+    await expect(dialogs).toHaveCount(left);
+  }
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /认证签约/ })
+    .click();
+  await expect(topPage(page).getByRole('banner')).toContainText('企业认证');
+  const renew = topPage(page).getByRole('button', { name: '马上续约' });
+  await expect(renew).toBeVisible();
+  const loads = (await requests(details)).length;
+
+  await renew.click();
+  await expect(topPage(page).getByText('商户合作协议')).toBeVisible();
+  expect(await requests(`/pricing-trade/merchant/apply/signing/${merchant}`)).toHaveLength(1);
+  const contract = topPage(page).frameLocator('iframe');
+  await contract.getByRole('checkbox').check();
+  await contract.getByRole('button', { name: '确认签署' }).click();
+  await expect(contract.getByText('签署成功')).toBeVisible();
+  while (await topPage(page).getByText('商户合作协议').isVisible()) {
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(200);
+  }
+
+  // Back on the page: the record is read again and a year more leaves nothing to renew.
+  await expect.poll(async () => (await requests(details)).length).toBe(loads + 1);
+  await expect(topPage(page).getByRole('banner')).toContainText('企业认证');
+  await expect(topPage(page).getByRole('button', { name: '马上续约' })).toHaveCount(0);
+  await expect(page.getByText('正在刷新中')).toHaveCount(0);
+  await expect(topPage(page).getByText('签约成功')).toBeVisible();
+});
