@@ -13,6 +13,7 @@ import type { Fault } from './faults';
 import { decodeJson } from './json';
 import { registerControl } from './routes/control';
 import { registerLive } from './routes/live_channel';
+import { registerLiveControl } from './routes/live_control';
 import { registerOperations } from './routes/operations';
 import { registerUpload } from './routes/upload';
 
@@ -223,6 +224,7 @@ export async function createSimServer(
 
   registerControl(app, ctx);
   registerLive(app, ctx);
+  registerLiveControl(app, ctx);
   registerUpload(app, ctx);
   registerOperations(app, ctx);
 
