@@ -115,7 +115,8 @@ export function HomePage() {
     SocketManager.instance.addSubscription(
       EventName.homeBidCarState,
       (type) => {
-        if (type === CARS_CHANGED || type === CARS_TAKEN_OFF) void model.refreshData({ busy: false });
+        if (type === CARS_CHANGED || type === CARS_TAKEN_OFF)
+          void model.refreshData({ busy: false });
       },
       () => void model.refreshData({ busy: false }),
     ),
