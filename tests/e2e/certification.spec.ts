@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { readAnnouncement, signIn, topPage } from './app_flow';
-import { chooseCity, input, openFromTrialDialog, pickPhoto } from './certification_flow';
+import { chooseCity, input, jpeg, openFromTrialDialog, pickPhoto } from './certification_flow';
 import { expect, test } from './fixtures';
 
 /** Everything the browser console printed, to check that no personal data is in it. */

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 
 /** A JPEG of the given colour, drawn by the browser: each colour is read as another card. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
