@@ -370,7 +370,8 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const { road, fault } of ROWS) {
   test(`${road.name} under ${fault}`, async ({ page, sim, requests }) => {
-    test.fail(road.pending?.includes(fault) === true);
+    const pending = road.pending?.includes(fault) === true;
+    test.fail(pending);
     const flow: Flow = { page, sim, requests, kept: new Map() };
     await road.reach(flow);
     const signedInBefore = road !== signInRoad;
@@ -380,7 +381,9 @@ for (const { road, fault } of ROWS) {
     const timeout = fault === 'timeout' ? 30_000 : 10_000;
 
     if (fault === 'code401' && signedInBefore) {
-      await expect(page.getByText(FORCED_LOGOUT)).toBeVisible({ timeout });
+      await expect(page.getByText(FORCED_LOGOUT)).toBeVisible({
+        timeout: pending ? 5000 : timeout,
+      });
       await expect(page.getByText(SIGN_IN_TITLE)).toBeVisible();
       await expect(loadingMask(page)).toHaveCount(0);
       // Give a second forced logout time to show itself.
