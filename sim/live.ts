@@ -24,7 +24,14 @@ export class LiveHub {
   /** Every connection ever made since the last reset, for tests that look at what was sent. */
   readonly history: LiveConnection[] = [];
 
+  /** While down, every socket is closed as it opens, as a network that lets nothing through. */
+  private down = false;
+
   attach(connection: LiveConnection): void {
+    if (this.down) {
+      connection.socket.close();
+      return;
+    }
     this.connections.add(connection);
     this.history.push(connection);
     connection.socket.on('message', (raw) => this.onMessage(connection, raw.toString()));
@@ -71,7 +78,22 @@ export class LiveHub {
     this.connections.clear();
   }
 
+  /** The channel drops: open sockets close, new ones are refused until `restore`. */
+  drop(): void {
+    this.down = true;
+    this.closeAll();
+  }
+
+  restore(): void {
+    this.down = false;
+  }
+
+  get isDown(): boolean {
+    return this.down;
+  }
+
   reset(): void {
+    this.down = false;
     this.closeAll();
     this.history.length = 0;
   }

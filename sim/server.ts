@@ -14,6 +14,7 @@ import { decodeJson } from './json';
 import { registerControl } from './routes/control';
 import { registerAuctionCarControl } from './routes/auction_car_control';
 import { registerLive } from './routes/live_channel';
+import { registerLiveControl } from './routes/live_control';
 import { registerOperations } from './routes/operations';
 import { registerUpload } from './routes/upload';
 
@@ -225,6 +226,7 @@ export async function createSimServer(
   registerControl(app, ctx);
   registerAuctionCarControl(app, ctx);
   registerLive(app, ctx);
+  registerLiveControl(app, ctx);
   registerUpload(app, ctx);
   registerOperations(app, ctx);
 

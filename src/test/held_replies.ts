@@ -3,7 +3,11 @@
  * until the test answers it, in any order; live subscriptions are kept by name for the test to call.
  */
 import { vi } from 'vitest';
-import { SocketManager, type SocketCallback } from '../http_store/websocket/socket_manager';
+import {
+  SocketManager,
+  type SocketCallback,
+  type SocketResume,
+} from '../http_store/websocket/socket_manager';
 import type { ApiNewResponse } from '../request/api_response';
 
 export interface HeldCall<A extends unknown[], T> {
@@ -44,11 +48,24 @@ export async function settle(): Promise<void> {
 /** The live channel's subscriptions by name; `emit` calls every one the event type reaches. */
 export function fakeLive(): Map<string, SocketCallback> {
   const subscriptions = new Map<string, SocketCallback>();
-  vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation((name, callback) => {
-    subscriptions.set(name, callback);
-  });
+  resumes.clear();
+  vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation(
+    (name, callback, onResume) => {
+      subscriptions.set(name, callback);
+      if (onResume === undefined) resumes.delete(name);
+      else resumes.set(name, onResume);
+    },
+  );
   vi.spyOn(SocketManager.instance, 'removeSubscription').mockImplementation((name) => {
     subscriptions.delete(name);
+    resumes.delete(name);
   });
   return subscriptions;
+}
+
+const resumes = new Map<string, SocketResume>();
+
+/** The channel is back after a drop: every subscription's reload runs, as the channel runs them. */
+export function resumeLive(): void {
+  for (const resume of [...resumes.values()]) resume();
 }

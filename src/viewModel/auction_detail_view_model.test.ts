@@ -4,10 +4,11 @@ import { AuctionCarDetailBidCertEntityData } from '../entitys/auction_car_detail
 import { AuctionDetail2ItemEntity } from '../entitys/auction_detail2_entity';
 import { CarStateNotifyInfoEntity } from '../entitys/car_state_notify_info_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
-import { SocketManager, type SocketCallback } from '../http_store/websocket/socket_manager';
+import type { SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
 import { deferred } from '../test/deferred';
+import { fakeLive, resumeLive } from '../test/held_replies';
 import { recordFeedback } from '../test/reset_singletons';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
@@ -73,13 +74,7 @@ async function load(model: AuctionDetailViewModel): Promise<void> {
 beforeEach(() => {
   rec = recordFeedback();
   order = [];
-  subscriptions = new Map();
-  vi.spyOn(SocketManager.instance, 'addSubscription').mockImplementation((name, callback) => {
-    subscriptions.set(name, callback);
-  });
-  vi.spyOn(SocketManager.instance, 'removeSubscription').mockImplementation((name) => {
-    subscriptions.delete(name);
-  });
+  subscriptions = fakeLive();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -186,6 +181,23 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
 });
 
 describe('the live bid state', () => {
+  it("reloads the bid state once when the channel is back, and the server's price wins", async () => {
+    const server = stubServer();
+    const model = newModel();
+    await load(model);
+    server.bidCert.mockClear();
+    server.bidCert.mockResolvedValueOnce(ApiNewResponse.completed(bidState({ bidPrice: 52000 })));
+    resumeLive();
+    await vi.waitFor(() => expect(model.bidCertData?.bidPrice).toBe(52000));
+    expect(server.bidCert.mock.calls).toEqual([[CAR]]);
+    expect(model.viewState).toBe(ViewState.idle);
+
+    // Closed: the next return of the channel asks nothing for it.
+    model.dispose();
+    resumeLive();
+    expect(server.bidCert.mock.calls).toHaveLength(1);
+  });
+
   it('reloads the bid state on a type 2 event only, and leaving removes the subscription', async () => {
     const server = stubServer();
     const model = newModel();

@@ -162,10 +162,19 @@ export class AuctionDetailViewModel extends ViewStateModel {
   }
 
   private _subscribe(): void {
-    SocketManager.instance.addSubscription(this.liveKey, (type, msg) => {
-      if (this.disposed) return;
-      if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) void this.requestBidCert();
-    });
+    SocketManager.instance.addSubscription(
+      this.liveKey,
+      (type, msg) => {
+        if (this.disposed) return;
+        if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) {
+          void this.requestBidCert();
+        }
+      },
+      // A price changed while the channel was down reached nobody: the server's state wins.
+      () => {
+        if (!this.disposed) void this.requestBidCert();
+      },
+    );
   }
 
   private async _queryReportInfo(): Promise<void> {

@@ -7,7 +7,7 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import type { SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException, UnauthorisedException } from '../request/app_exceptions';
-import { HeldReplies, fakeLive, settle } from '../test/held_replies';
+import { HeldReplies, fakeLive, resumeLive, settle } from '../test/held_replies';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { Feedback } from '../utils/feedback';
@@ -449,5 +449,20 @@ describe('mark read', () => {
     expect([after.isRead, after.id, after.title]).toEqual([1, 12, before.title]);
     model.markRowRead(model.dataList[1] as AuctionEntityItemEntity);
     expect(model.unreadCount).toBe(0);
+  });
+});
+
+describe('the live channel back after a drop', () => {
+  it("an open list reloads once without its busy mask, and the server's rows replace its own", async () => {
+    const model = await loaded({ records: [1, 2] });
+    const unasked = newModel(12);
+    resumeLive();
+    expect(pages.count).toBe(2);
+    expect(pages.last().args[0]).toBe(TAB);
+    expect(model.viewState).toBe(ViewState.idle);
+    await pages.last().answer(ok({ records: [2, 3] }));
+    expect(ids(model)).toEqual([2, 3]);
+    // A tab never shown loads when it is shown.
+    expect(unasked.asked).toBe(false);
   });
 });

@@ -65,7 +65,14 @@ export class AuctionListViewModel extends ViewStateModel {
       load: () => QmApiStore.requestHomeData(this.sourceType, this.parameter),
       apply: (reply, controller) => this._apply(reply, controller),
     });
-    SocketManager.instance.addSubscription(this.liveKey, (type, msg) => this._event(type, msg));
+    SocketManager.instance.addSubscription(
+      this.liveKey,
+      (type, msg) => this._event(type, msg),
+      // Changes sent while the channel was down are lost: the server's list replaces ours.
+      () => {
+        if (!this.disposed && this._asked) void this.refreshData();
+      },
+    );
     this._attentionSubscription = EventBusManager.bus.on(CarAttentionBean, (event) =>
       this._carAttentionEvent(event),
     );

@@ -5,7 +5,7 @@ import { QmApiStore } from '../http_store/qm_api_store';
 import type { SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
-import { HeldReplies, fakeLive, settle } from '../test/held_replies';
+import { HeldReplies, fakeLive, resumeLive, settle } from '../test/held_replies';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { TabNotifyRefreshBean } from '../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
@@ -139,5 +139,22 @@ describe('BidListViewModel events', () => {
     await loaded(0, [1]);
     await loaded(1, [1]);
     expect([...live.keys()]).toEqual(['bid_car_mine_state0', 'bid_car_mine_state1']);
+  });
+});
+
+describe('the live channel back after a drop', () => {
+  it("reloads each list once, the server's rows replacing the ones missed", async () => {
+    const bid = await loaded(1, [4, 5]);
+    const unbid = await loaded(0, [6]);
+    resumeLive();
+    expect(
+      replies.calls
+        .slice(2)
+        .map((c) => c.args[0])
+        .sort(),
+    ).toEqual([0, 1]);
+    await replies.calls[2].answer(ApiNewResponse.completed(data([5], 1)));
+    await replies.calls[3].answer(ApiNewResponse.completed(data([6, 7], 2)));
+    expect([ids(bid), ids(unbid)]).toEqual([[5], [6, 7]]);
   });
 });

@@ -36,7 +36,12 @@ export class BidListViewModel extends ViewStateModel {
       load: () => QmApiStore.requestBidData(this.isBid, this.sortType),
       apply: (reply, controller) => this._apply(reply, controller),
     });
-    SocketManager.instance.addSubscription(this.liveKey, (type, msg) => this._event(type, msg));
+    SocketManager.instance.addSubscription(
+      this.liveKey,
+      (type, msg) => this._event(type, msg),
+      // Cars taken off while the channel was down are lost: the server's list replaces ours.
+      () => void this.refreshData(),
+    );
     this._attentionSubscription = EventBusManager.bus.on(CarAttentionBean, (event) =>
       this._carAttentionEvent(event),
     );

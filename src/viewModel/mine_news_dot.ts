@@ -22,10 +22,14 @@ export class MineNewsDot extends ChangeNotifier {
   start(): void {
     if (this._started || this.disposed) return;
     this._started = true;
-    SocketManager.instance.addSubscription(MINE_NEWS_LIVE_KEY, (type, msg) => {
-      if (this.disposed || type !== UNREAD_COUNTS) return;
-      this.upNewsNum(liveUnreadTotal(msg));
-    });
+    SocketManager.instance.addSubscription(
+      MINE_NEWS_LIVE_KEY,
+      (type, msg) => {
+        if (this.disposed || type !== UNREAD_COUNTS) return;
+        this.upNewsNum(liveUnreadTotal(msg));
+      },
+      () => void this.requestNewsRed(),
+    );
     this._offBus = EventBusManager.bus.on(NewsBadgeTab, (event) => {
       if (event.type === NewsBadgeTab.READ) void this.requestNewsRed();
     });

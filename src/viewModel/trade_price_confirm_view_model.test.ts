@@ -90,8 +90,13 @@ describe('TradePriceConfirmViewModel.decide', () => {
     await tick();
     expect(send).toHaveBeenCalledWith(42, { operType: decision });
     const loading = decision === 'confirm' ? '正在确认价格' : '正在放弃价格';
-    const shown = rec.calls.filter((c) => c.kind !== 'dismiss').map((c) => `${c.kind} ${c.text}`);
+    const shown = rec.calls
+      .filter((c) => c.kind !== 'dismiss' && c.kind !== 'dismissLoading')
+      .map((c) => `${c.kind} ${c.text}`);
     expect(shown).toEqual([`showLoading ${loading}`, ...toasts]);
+    // The reload that follows leaves the result toast to be read.
+    const result = rec.calls.findIndex((c) => c.kind === 'showError' || c.kind === 'showSuccess');
+    if (result >= 0) expect(rec.calls.slice(result).map((c) => c.kind)).not.toContain('dismiss');
     expect(events.length).toBe(fired ? 1 : 0);
     if (fired) expect(events[0]?.toJson()).toEqual(new TradeTabPageEntity().toJson());
     // Page 1 is reloaded in every case.

@@ -46,6 +46,11 @@ export class TradePriceConfirmViewModel extends PagedListViewModel<
   AuctionEntityItemEntity,
   AuctionEntityData
 > {
+  constructor() {
+    // The reload that follows every decision must not wipe the decision's own result toast.
+    super({ keepResultToast: true });
+  }
+
   protected requestPage(page: number): Promise<ApiNewResponse<AuctionEntityData>> {
     return QmApiStore.requestPriceConfirmData(page);
   }

@@ -81,11 +81,18 @@ export class TradeTabViewModel extends ViewStateModel {
   /** Subscribes to the live channel and the bus; `dispose` ends both. */
   attach(): void {
     if (this._cancelBus !== null) return;
-    SocketManager.instance.addSubscription(this.liveKey, (type, msg) => {
-      if (type !== TRADE_EVENT) return;
-      QMLogger.i(`交易-车辆：${textForm(msg)}`);
-      this.upCarStateNumber(msg);
-    });
+    SocketManager.instance.addSubscription(
+      this.liveKey,
+      (type, msg) => {
+        if (type !== TRADE_EVENT) return;
+        QMLogger.i(`交易-车辆：${textForm(msg)}`);
+        this.upCarStateNumber(msg);
+      },
+      // Counts sent while the channel was down are lost: ask for them.
+      () => {
+        if (!this.disposed) void this.refreshData();
+      },
+    );
     this._cancelBus = EventBusManager.bus.on(TradeTabPageEntity, (event) => {
       if (isEmptyCounts(event)) void this.refreshData();
       else this.upCarStateNumber(event.toJson());

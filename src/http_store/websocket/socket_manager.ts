@@ -24,6 +24,9 @@ import { SocketEventEntity } from './socket_event_entity';
 
 export type SocketCallback = (type: number, msg: unknown) => void;
 
+/** Run once when the channel is back after a drop: events sent while it was down are lost. */
+export type SocketResume = () => void;
+
 export const HEARTBEAT_INTERVAL_MS = 10000;
 export const ALIVE_WINDOW_MS = 15000;
 export const ATTEMPT_WINDOW_MS = 5000;
@@ -80,6 +83,10 @@ export class SocketManager {
   /** Local ms of the last received message; 0 at first and after `destroy`. */
   lastMessageTime = 0;
   private readonly subscriptions = new Map<string, SocketCallback>();
+  /** Under the subscription's name, so a screen that subscribes again still reloads once. */
+  private readonly resumes = new Map<string, SocketResume>();
+  /** The last socket that carried a message since the last `destroy`. */
+  private heardFrom: LiveSocket | null = null;
   private attempt: ConnectionAttempt | null = null;
   /** Raised by every `destroy`; a connect that finds it changed after an await gives up. */
   private generation = 0;
@@ -185,14 +192,21 @@ export class SocketManager {
     );
   }
 
-  /** Stores the callback under the name (replacing one of the same name in its place). */
-  addSubscription(name: string, callback: SocketCallback): void {
+  /**
+   * Stores the callback under the name (replacing one of the same name in its place). `onResume`
+   * runs once each time a new socket carries its first message after an earlier one had carried
+   * some: the screen reloads what it may have missed while the channel was down.
+   */
+  addSubscription(name: string, callback: SocketCallback, onResume?: SocketResume): void {
     if (!this.isSuccess) void this.connect(0);
     this.subscriptions.set(name, callback);
+    if (onResume === undefined) this.resumes.delete(name);
+    else this.resumes.set(name, onResume);
   }
 
   removeSubscription(name: string): void {
     this.subscriptions.delete(name);
+    this.resumes.delete(name);
   }
 
   /** Closes everything and drops every subscription. */
@@ -207,6 +221,8 @@ export class SocketManager {
     this.socket = null;
     this.pending = [];
     this.subscriptions.clear();
+    this.resumes.clear();
+    this.heardFrom = null;
     if (socket) SocketManager.closeDetached(socket);
   }
 
@@ -227,7 +243,9 @@ export class SocketManager {
       }
     };
     next.onmessage = (text) => {
-      if (next === this.socket) this.onMessage(text);
+      if (next !== this.socket) return;
+      if (this.heardFrom !== next) this.heard(next);
+      this.onMessage(text);
     };
     next.onerror = (error) => {
       if (next !== this.socket) return;
@@ -253,6 +271,21 @@ export class SocketManager {
       socket.close();
     } catch (e) {
       QMLogger.e(`socket close failed: ${describe(e)}`);
+    }
+  }
+
+  /** The first message on a socket; after an earlier socket's, the channel came back. */
+  private heard(socket: LiveSocket): void {
+    const back = this.heardFrom !== null;
+    this.heardFrom = socket;
+    if (!back) return;
+    QMLogger.i(`socket 重连完成，${this.resumes.size} 个页面重新加载`);
+    for (const [name, resume] of [...this.resumes]) {
+      try {
+        resume();
+      } catch (e) {
+        QMLogger.e(`socket resume ${name} failed: ${describe(e)}`);
+      }
     }
   }
 

@@ -112,9 +112,14 @@ export function HomePage() {
 
   // The subscription lives as long as the tab shell: it is never removed.
   useOnce(() =>
-    SocketManager.instance.addSubscription(EventName.homeBidCarState, (type) => {
-      if (type === CARS_CHANGED || type === CARS_TAKEN_OFF) void model.refreshData({ busy: false });
-    }),
+    SocketManager.instance.addSubscription(
+      EventName.homeBidCarState,
+      (type) => {
+        if (type === CARS_CHANGED || type === CARS_TAKEN_OFF)
+          void model.refreshData({ busy: false });
+      },
+      () => void model.refreshData({ busy: false }),
+    ),
   );
 
   useEffect(
