@@ -68,11 +68,6 @@ interface Road {
   holds(flow: Flow, fault: FaultName): Promise<void>;
   /** Toast texts that differ from the fault's own; null: the screen shows no toast. */
   texts?: Partial<Record<FaultName, string | null>>;
-  /**
-   * Rows expected to fail until a mend elsewhere lands; the comment at the road says which. A row
-   * that starts passing fails, so the mark is taken off with the mend.
-   */
-  pending?: readonly FaultName[];
   /** Faults that are no failure on this road (a success envelope the next step goes on from). */
   notFaults?: readonly FaultName[];
 }
@@ -167,9 +162,6 @@ const openCarRoad: Road = {
   },
   // A bid state without data is a car without a panel: the report shows, nothing is said.
   texts: { noData: null },
-  // TODO: the car's own error toast replaces the forced logout's; the shared end-of-login check
-  // for the hall's models mends it.
-  pending: ['code401'],
 };
 
 const bidRoad: Road = {
@@ -225,9 +217,6 @@ const confirmPriceRoad: Road = {
         .first(),
     ).toBeVisible();
   },
-  // TODO: the reload's error toast replaces the forced logout's; the shared end-of-login check
-  // mends it.
-  pending: ['code401'],
 };
 
 const breachPayRoad: Road = {
@@ -308,9 +297,6 @@ const readMessageRoad: Road = {
     await centre.getByText('点击重试').first().click();
     await expect(centre.locator('.qm-news-item').first()).toBeVisible();
   },
-  // TODO: the list's error toast replaces the forced logout's; the shared end-of-login check
-  // mends it.
-  pending: ['code401'],
 };
 
 const settingRoad: Road = {
@@ -370,8 +356,6 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const { road, fault } of ROWS) {
   test(`${road.name} under ${fault}`, async ({ page, sim, requests }) => {
-    const pending = road.pending?.includes(fault) === true;
-    test.fail(pending);
     const flow: Flow = { page, sim, requests, kept: new Map() };
     await road.reach(flow);
     const signedInBefore = road !== signInRoad;
@@ -382,7 +366,7 @@ for (const { road, fault } of ROWS) {
 
     if (fault === 'code401' && signedInBefore) {
       await expect(page.getByText(FORCED_LOGOUT)).toBeVisible({
-        timeout: pending ? 5000 : timeout,
+        timeout,
       });
       await expect(page.getByText(SIGN_IN_TITLE)).toBeVisible();
       await expect(loadingMask(page)).toHaveCount(0);
