@@ -55,7 +55,7 @@ export async function signIn(page: Page, account: string, password = SEED_PASSWO
   await fillSignIn(page, account, password);
   await tickAgreement(page);
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
 }
 
 /** The stand-in seeds an unread announcement for every merchant: it shows over the shell once. */

@@ -56,7 +56,7 @@ test('a tab whose code fails to load keeps the tab shell usable, and its retry o
 }) => {
   const requests = await failChunkOnce(page, 'trade_page');
   await signedIn(page);
-  const tabs = page.getByRole('tablist');
+  const tabs = page.locator('nav.qm-tabbar');
 
   await tabs.getByText('交易').click();
   await expect(page.getByText('页面加载失败')).toBeVisible();

@@ -78,7 +78,7 @@ test('registration with an SMS code, a city and a manager hands the account to s
 
   await page.getByLabel('请输入密码').fill('Reg123456');
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
   await expect(page.getByText('当前为体验商户')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -139,6 +139,6 @@ test('password reset with its SMS code, then signing in with the new password', 
   await fillSignIn(page, '13800000002', 'New654321');
   await topPage(page).getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
   await readAnnouncement(page);
 });

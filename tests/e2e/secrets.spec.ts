@@ -97,7 +97,7 @@ test('password reset by SMS code, sign-in with the password, the wallet', async 
   await fillSignIn(page, '13800000002', 'New654321');
   await topPage(page).getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
   await readAnnouncement(page);
 
   // The signed merchant's record (identity and card numbers) and the wallet.

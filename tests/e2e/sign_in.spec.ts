@@ -30,7 +30,7 @@ test('consent, a wrong password, then the sign-in that opens the tab shell', asy
   await page.getByLabel('请输入密码').fill('Qm123456');
   await page.getByRole('checkbox', { name: '记住密码' }).click();
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['参拍', '竞价', '交易', '我的']);
   await readAnnouncement(page);
   await page.getByRole('tab', { name: '交易' }).click();
@@ -55,7 +55,7 @@ test('a trial merchant sees the trial dialog once a day', async ({ page, request
 
   // The next start the same day: the shell again, without the dialog.
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('nav.qm-tabbar')).toBeVisible();
   await expect
     .poll(async () => (await requests('/pricing-user/user/app/getUserInfoByToken')).length)
     .toBe(2);
