@@ -164,7 +164,10 @@ export class AuctionDetailViewModel extends ViewStateModel {
   private _subscribe(): void {
     SocketManager.instance.addSubscription(this.liveKey, (type, msg) => {
       if (this.disposed) return;
-      if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) void this.requestBidCert();
+      // The reply in flight still shows: under a burst the quote follows each round trip.
+      if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) {
+        void this._bidCertLoads.runAgain();
+      }
     });
   }
 

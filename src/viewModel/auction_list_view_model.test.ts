@@ -442,3 +442,76 @@ describe('mark read', () => {
     expect(model.unreadCount).toBe(0);
   });
 });
+
+describe('live reloads under a burst and while covered', () => {
+  type Step = 'live' | 'cover' | 'show' | 'end' | 'sort' | 'taken' | 'answer';
+  // Each answer gives the call's own number as its one car, so the rows tell which reply shows.
+  it.each<[string, Step[], number, number[]]>([
+    // name, steps after the first load (car 1), loads in all, rows after
+    [
+      'a live change while one loads: that reply shows, one trailing load',
+      ['live', 'live', 'live', 'answer'],
+      3,
+      [2],
+    ],
+    ['the trailing load answered last shows', ['live', 'live', 'answer', 'answer'], 3, [3]],
+    [
+      'a filter change during a live load: the old reply is not shown',
+      ['live', 'sort', 'answer'],
+      3,
+      [1],
+    ],
+    [
+      'a live change after a filter change still drops the old query',
+      ['live', 'sort', 'live', 'answer'],
+      3,
+      [1],
+    ],
+    ['covered: live changes load nothing', ['cover', 'live', 'live', 'end'], 1, [1]],
+    [
+      'covered, then shown: one load for all of them',
+      ['cover', 'live', 'end', 'live', 'show'],
+      2,
+      [1],
+    ],
+    ['covered and shown with no change: no load', ['cover', 'show'], 1, [1]],
+    ['shown twice after one change: one load', ['cover', 'live', 'show', 'cover', 'show'], 2, [1]],
+    ['covered: a type 3 still takes its car off', ['cover', 'taken'], 1, []],
+    ['shown: an ended card loads at once', ['end'], 2, [1]],
+  ])('%s', async (_name, steps, loads, after) => {
+    const model = await loaded({ records: [1] });
+    let answered = 1;
+    for (const step of steps) {
+      switch (step) {
+        case 'live':
+          emit(2, [{ id: 9, auctionType: TAB }]);
+          break;
+        case 'cover':
+          model.setShown(false);
+          break;
+        case 'show':
+          model.setShown(true);
+          break;
+        case 'end':
+          model.countdownEnded();
+          await settle();
+          break;
+        case 'sort':
+          model.carFilterViewModel.setSortType(3);
+          break;
+        case 'taken':
+          emit(3, [1]);
+          break;
+        case 'answer': {
+          const call = pages.calls[answered];
+          if (call === undefined) throw new Error('no load to answer');
+          answered++;
+          await call.answer(ok({ records: [answered] }));
+          break;
+        }
+      }
+    }
+    expect(pages.count).toBe(loads);
+    expect(model.dataList.filter(isCarRow).map((row) => row.id)).toEqual(after);
+  });
+});
