@@ -515,3 +515,24 @@ describe('live reloads under a burst and while covered', () => {
     expect(model.dataList.filter(isCarRow).map((row) => row.id)).toEqual(after);
   });
 });
+
+describe('a reload redraws only the cars that changed', () => {
+  it.each<[string, PageSpec, boolean[]]>([
+    // name, the reload (the first load: cars 1 and 2, unread), whether each row is the one shown before
+    ['nothing changed: both rows kept', { records: [1, 2] }, [true, true]],
+    ['car 2 read now: only its row new', { records: [1, 2], read: [2] }, [true, false]],
+    ['a new car first: the others kept', { records: [3, 1, 2] }, [false, true, true]],
+    [
+      'car 1 under the conditions now: its row kept there',
+      { haveCondition: 1, queryList: [1], records: [2] },
+      [true, true],
+    ],
+  ])('%s', async (_name, spec, kept) => {
+    const model = await loaded({ records: [1, 2] });
+    const before = model.dataList.filter(isCarRow);
+    void model.refreshData();
+    await pages.last().answer(ok(spec));
+    const after = model.dataList.filter(isCarRow);
+    expect(after.map((row) => before.includes(row))).toEqual(kept);
+  });
+});

@@ -16,7 +16,7 @@ import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { Feedback } from '../utils/feedback';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { CarFilterViewModel } from './car_filter_view_model';
-import { LiveCarIds, oneLess, takeOffNamed, wholeCount } from './live_car_ids';
+import { LiveCarIds, keepUnchanged, oneLess, takeOffNamed, wholeCount } from './live_car_ids';
 import { LoadCoalescer } from './load_coalescer';
 import { PullRefreshController, type RefreshController } from './refresh_controller';
 import { ShownGate } from './shown_gate';
@@ -220,7 +220,8 @@ export class AuctionListViewModel extends ViewStateModel {
       if (data.totalCount !== null) this.tabValueChanged?.(this.sourceType, data.totalCount);
       rows.push(...(data.records ?? []));
     }
-    this.dataList = rows;
+    // A car that did not change keeps its row object: only the changed cards redraw.
+    this.dataList = keepUnchanged(this.dataList, rows, (row) => (isCarRow(row) ? row : null));
     // A loading mask ends; a result toast (a failed mark-read) stays to be read.
     Feedback.toast.dismissLoading();
     if (rows.length > 0) this.setIdle();
