@@ -16,6 +16,35 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? '.');
 const simUrl = `http://127.0.0.1:${simPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const BID_STATE = '/pricing-auction/app/auction/info/';
+/** `BENCH_PROFILE=1`: a CPU profile of the opening and of each burst, its top functions printed. */
+const profiling = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** The functions that took the most time of their own in a CDP profile. */
+function topFunctions(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  count = 12,
+): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const frame = byId.get(samples[i] ?? -1)?.callFrame;
+    if (frame === undefined) continue;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, t]) => `${Math.round(t)} ms ${name}`);
+}
 
 interface SimCarRow {
   carAuctionId: number;
@@ -81,6 +110,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 interface BurstFigures {
+  /** The stand-in's recorded requests during the burst, by path (the id of a path left out). */
+  sent: Map<string, number>;
+  /** Long tasks during the burst: how many, the longest and their sum. */
+  longTasks: { count: number; over200: number; longest: number; total: number };
+  /** How late the page handled the live events of the burst: median and largest, ms. */
+  liveDelay: { median: number; max: number };
   events: number;
   changes: number;
   requests: number;
@@ -112,6 +147,9 @@ async function burst(
     maxInFlight = Math.max(maxInFlight, inFlight);
   };
   page.on('request', onRequest);
+  const recordedBefore = (await control.requests()).length;
+  const tasksFrom = await page.evaluate(() => performance.now());
+  const delaysFrom = await page.evaluate<number>('window.__liveDelays.length');
   const settled = (url: string) => {
     if (isBidState(url)) inFlight--;
   };
@@ -169,10 +207,48 @@ async function burst(
   }
   sampling = false;
   await sampler;
+  console.log('panel', JSON.stringify(await page.evaluate('window.__panelLog')));
   page.off('request', onRequest);
   page.off('requestfinished', onSettled);
   page.off('requestfailed', onSettled);
-  return { events, changes, requests, maxInFlight, maxLag, shownFinal, serverFinal };
+  const sent = new Map<string, number>();
+  for (const r of (await control.requests()).slice(recordedBefore)) {
+    if (r.path.startsWith('/__sim/')) continue;
+    const path = r.path.replace(/\/\d+$/, '/:id');
+    sent.set(path, (sent.get(path) ?? 0) + 1);
+  }
+  const durations = await page.evaluate(
+    (from) =>
+      (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks
+        .filter((t) => t.start >= from)
+        .map((t) => t.duration),
+    tasksFrom,
+  );
+  const longTasks = {
+    count: durations.length,
+    over200: durations.filter((d) => d > 200).length,
+    longest: Math.round(Math.max(0, ...durations)),
+    total: Math.round(durations.reduce((a, b) => a + b, 0)),
+  };
+  const delays = (await page.evaluate<number[]>('window.__liveDelays'))
+    .slice(delaysFrom)
+    .sort((a, b) => a - b);
+  const liveDelay = {
+    median: delays[Math.floor(delays.length / 2)] ?? NaN,
+    max: delays.at(-1) ?? NaN,
+  };
+  return {
+    sent,
+    longTasks,
+    liveDelay,
+    events,
+    changes,
+    requests,
+    maxInFlight,
+    maxLag,
+    shownFinal,
+    serverFinal,
+  };
 }
 
 async function run(): Promise<void> {
@@ -219,6 +295,8 @@ async function run(): Promise<void> {
       timezoneId: 'Asia/Shanghai',
     });
     const page = await context.newPage();
+    // tsx keeps function names through a helper the page lacks.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.addInitScript(() => {
       const tasks: { start: number; duration: number }[] = [];
       (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
@@ -226,6 +304,23 @@ async function run(): Promise<void> {
         for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
+    // How late the page handles each live event: its task's start against the stand-in's send time.
+    await page.addInitScript(`(() => {
+      const delays = [];
+      window.__liveDelays = delays;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener('message', (e) => {
+            try {
+              const sent = JSON.parse(e.data).createTime;
+              if (typeof sent === 'number') delays.push(Date.now() - sent);
+            } catch {}
+          });
+        }
+      };
+    })()`);
     const cdp = await context.newCDPSession(page);
     await signIn(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -237,10 +332,39 @@ async function run(): Promise<void> {
       .getByTestId('car-card')
       .first();
     await card.waitFor();
+    const profile = async <T>(name: string, step: () => Promise<T>): Promise<T> => {
+      if (!profiling) return step();
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      const result = await step();
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      console.log(`  profile of ${name}, most time of its own:`);
+      for (const line of topFunctions(taken as never)) console.log(`    ${line}`);
+      return result;
+    };
+    const traceEvents: {
+      name: string;
+      ph: string;
+      ts: number;
+      dur?: number;
+      tid: number;
+      args?: unknown;
+    }[] = [];
+    // `BENCH_TRACE=1`: a timeline trace of the opening; each task over 300 ms is printed by what ran in it.
+    if (process.env.BENCH_TRACE === '1') {
+      cdp.on('Tracing.dataCollected', (e) =>
+        traceEvents.push(...(e.value as unknown as typeof traceEvents)),
+      );
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        transferMode: 'ReportEvents',
+      });
+    }
     const tapAt = await page.evaluate(() => performance.now());
-    await card.click();
-    // A text, not a function: the bench's compiler would name the inner function for the page.
-    const paintedAt = await page.evaluate<number>(`new Promise((done) => {
+    const paintedAt = await profile('the opening', async () => {
+      await card.click();
+      // A text, not a function: the bench's compiler would name the inner function for the page.
+      return page.evaluate<number>(`new Promise((done) => {
       const check = () => {
         if (document.querySelector('.qm-page:not([hidden]) .qm-car-record') !== null) {
           requestAnimationFrame(() => done(performance.now()));
@@ -248,6 +372,7 @@ async function run(): Promise<void> {
       };
       check();
     })`);
+    });
     await page.waitForTimeout(500);
     const longest = await page.evaluate(
       (from) =>
@@ -260,6 +385,64 @@ async function run(): Promise<void> {
       tapAt,
     );
 
+    if (process.env.BENCH_TRACE === '1') {
+      const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await ended;
+      const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 300_000);
+      for (const t of tasks) {
+        const inside = traceEvents.filter(
+          (e) =>
+            e.tid === t.tid &&
+            e.ph === 'X' &&
+            e.ts >= t.ts &&
+            e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) &&
+            e !== t,
+        );
+        const by = new Map<string, number>();
+        for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+        console.log(
+          'task',
+          Math.round((t.dur ?? 0) / 1000),
+          [...by]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 15)
+            .map(([n, d]) => `${n} ${Math.round(d)}`)
+            .join(', '),
+        );
+        const big = inside.filter((e) => (e.dur ?? 0) > 100_000).slice(0, 20);
+        for (const e of big)
+          console.log(
+            '   ',
+            e.name,
+            Math.round((e.ts - t.ts) / 1000),
+            Math.round((e.dur ?? 0) / 1000),
+            JSON.stringify(e.args).slice(0, 300),
+          );
+      }
+    }
+    // Where the opening's time went: when each request answered and the long tasks, from the tap.
+    const opening = await page.evaluate(
+      ([from, to]) => {
+        const short = (name: string) =>
+          new URL(name).pathname.replace(/^\/pricing-[a-z]+\/(app\/|merchant\/)?/, '');
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= from - 5 && e.startTime <= to && !e.name.includes('/file/'))
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `${short(r.name)} ${Math.round(r.startTime - from)}-${Math.round(r.responseEnd - from)}`;
+          });
+        const tasks = (
+          window as unknown as { __tasks: { start: number; duration: number }[] }
+        ).__tasks
+          .filter((t) => t.start >= from - 50 && t.start <= to)
+          .map((t) => `${Math.round(t.start - from)}+${Math.round(t.duration)}`);
+        return { requests, tasks };
+      },
+      [tapAt, paintedAt] as const,
+    );
+
     const calibration = await page.evaluate<number>(`(() => {
       const t = performance.now();
       let x = 0;
@@ -268,14 +451,20 @@ async function run(): Promise<void> {
     })()`);
     const panel = top.getByTestId('bid-panel');
     await panel.waitFor();
-    const hallTab = await burst(page, control, panel, car, others);
-    const otherTab = await burst(page, control, panel, car, quiet);
+    const hallTab = await profile('the burst on the open tab', () =>
+      burst(page, control, panel, car, others),
+    );
+    const otherTab = await profile('the burst on a tab not opened', () =>
+      burst(page, control, panel, car, quiet),
+    );
     console.log(
       `car detail (4x CPU throttle, 375x667; a shared machine under other helpers' load, single runs: ` +
         `compare builds by ratio; a fixed loop took ${Math.round(calibration)} ms in the page):`,
     );
     console.log(`  tap to painted report: ${Math.round(paintedAt - tapAt)} ms (target <= 1000)`);
     console.log(`  longest task while opening: ${Math.round(longest)} ms (target <= 200)`);
+    console.log(`    requests (start-end, ms from the tap): ${opening.requests.join(', ')}`);
+    console.log(`    long tasks (start+duration): ${opening.tasks.join(', ')}`);
     for (const [name, b] of [
       ["burst, the others cars of the hall's open tab (its list reloads underneath)", hallTab],
       ['burst, the others cars of a tab not opened', otherTab],
@@ -285,6 +474,12 @@ async function run(): Promise<void> {
           `${b.requests} bid-state requests, at most ${b.maxInFlight} in flight (target 1); ` +
           `shown quote at most ${b.maxLag} ms behind (target <= 1000); ` +
           `final ${b.shownFinal} shown, ${b.serverFinal} on the server`,
+      );
+      console.log(
+        `    long tasks ${b.longTasks.count} (${b.longTasks.over200} over 200 ms, longest ` +
+          `${b.longTasks.longest} ms, ${b.longTasks.total} ms in all); live events handled ` +
+          `${b.liveDelay.median} ms late (median), at most ${b.liveDelay.max} ms; requests the stand-in ` +
+          `recorded: ${[...b.sent].map(([path, n]) => `${path} ${n}`).join(', ') || 'none'}`,
       );
     }
   } finally {

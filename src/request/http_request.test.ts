@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
+import { decodeJson } from '../generated/json/base/json_codec';
 import { JsonReal } from '../generated/json/base/json_real';
 import { appFiles, MemoryFileSystem } from '../platform/app_files';
 import { connectivity } from '../platform/connectivity';
@@ -116,7 +117,19 @@ describe('common headers', () => {
   });
 });
 
+/** Some 150 kB of rows, past the length from which a reply is decoded in slices. */
+const LONG_ROWS = Array.from(
+  { length: 3000 },
+  (_, i) => `{"id":${i},"bidPrice":${i}.0,"title":"车, ]${i}"}`,
+).join(',');
+
 describe('bodies and addresses', () => {
+  it('decodes a long reply in slices to the same value, number kinds and all', async () => {
+    const body = `{"code":0,"data":{"records":[${LONG_ROWS}],"total":3000}}`;
+    await fixture.control.fault({ path: anyPath, fault: { kind: 'reply', body } });
+    expect(await Http.get(anyPath)).toEqual(decodeJson(body));
+  });
+
   it('sends a JSON body through the lossless encoder and decodes the reply the same way', async () => {
     await Http.post('/pricing-user/user/login', {
       data: { bidPrice: new JsonReal(3), curPage: 1, text: null },
@@ -312,6 +325,9 @@ describe('transport failures', () => {
     ['cut short', '{"code":0,"data":'],
     ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
     ['nested beyond the limit', `${'['.repeat(5000)}1.5${']'.repeat(5000)}`],
+    // A reply this long is decoded in slices, and fails as the others do.
+    ['a long list cut short', `{"code":0,"data":{"records":[${LONG_ROWS}`],
+    ['a long list with an empty element', `{"code":0,"data":{"records":[${LONG_ROWS},,{}]}}`],
   ])('a success whose body is %s is "数据解析错误"', async (_name, body) => {
     await fixture.control.fault({ path: anyPath, fault: { kind: 'reply', body } });
     const error = await failureOf(Http.get(anyPath));

@@ -8,13 +8,14 @@ import axios, {
   type AxiosHeaders,
   type AxiosInstance,
   type AxiosProxyConfig,
+  type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { Config } from '../config/config';
-import { decodeJson, encodeJson } from '../generated/json/base/json_codec';
-import { measured } from '../platform/perf_measure';
+import { decodeJson, decodeJsonSliced, encodeJson } from '../generated/json/base/json_codec';
+import { TimeSlices } from '../platform/time_slices';
 import { appFiles } from '../platform/app_files';
 import { httpTransport } from '../platform/http_transport';
 import { QMLogger } from '../utils/log_pretty_utils';
@@ -100,6 +101,11 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
 
 const LARGE_REPLY = 100_000;
 
+/** A large successful reply's text, decoded after the transform by `decodeLargeReply`. */
+class LargeReplyText {
+  constructor(readonly text: string) {}
+}
+
 /** Reply bodies through the lossless decoder; an empty body is null. */
 function decodeBody(
   this: InternalAxiosRequestConfig,
@@ -109,15 +115,35 @@ function decodeBody(
 ) {
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return null;
+  if (data.length >= LARGE_REPLY && status !== undefined && isStatusSuccess(status)) {
+    return new LargeReplyText(data);
+  }
   try {
-    // Large replies (a whole auction list) are timed for profiles and the list benchmark.
-    if (data.length < LARGE_REPLY) return decodeJson(data);
-    return measured('qm-decode', () => decodeJson(data));
+    return decodeJson(data);
   } catch (e) {
     // An error status keeps its text: the status, not the body, says what went wrong.
     if (status !== undefined && !isStatusSuccess(status)) return data;
     throw AxiosError.from(new ReplyNotJsonError(e), AxiosError.ERR_BAD_RESPONSE, this);
   }
+}
+
+/**
+ * A large reply (a whole auction list, some 450 kB) decoded in slices that give the main thread
+ * back, so that one reply is no long task; the same value and the same errors as the transform's.
+ * Timed under "qm-decode" (the work's own time) for profiles and the list benchmark.
+ */
+async function decodeLargeReply(response: AxiosResponse): Promise<AxiosResponse> {
+  const data: unknown = response.data;
+  if (!(data instanceof LargeReplyText)) return response;
+  const slices = new TimeSlices();
+  try {
+    response.data = await decodeJsonSliced(data.text, slices.checkpoint);
+  } catch (e) {
+    throw AxiosError.from(new ReplyNotJsonError(e), AxiosError.ERR_BAD_RESPONSE, response.config);
+  } finally {
+    slices.measure('qm-decode');
+  }
+  return response;
 }
 
 let client: AxiosInstance | null = null;
@@ -142,6 +168,8 @@ function sharedClient(): AxiosInstance {
     transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
   });
   built.interceptors.request.use(RequestInterceptor.onRequest);
+  // First, so that a large reply that cannot be read reaches the error mapping as the transform's would.
+  built.interceptors.response.use(decodeLargeReply);
   built.interceptors.response.use(undefined, ErrorInterceptor.onError);
   built.interceptors.response.use(SystemTimeSyncInterceptor.onResponse);
   client = built;

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { DialogLayer } from '../dialog/dialog_layer';
 import { BuildContextScope, type BuildContext } from './build_context';
+import { PageShown } from './page_shown';
 import type { PageRoute } from './page_route';
 import { qmNavigatorKey } from './qm_navigator_key';
 import { QmNavigatorState } from './qm_navigator_state';
@@ -34,7 +35,7 @@ function PageLayer({
       data-route={route.name}
     >
       <BuildContextScope.Provider value={context}>
-        {route.element}
+        <PageShown shown={isTop}>{route.element}</PageShown>
         <DialogLayer owner={route.id} />
       </BuildContextScope.Provider>
     </div>

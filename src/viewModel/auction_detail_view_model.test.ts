@@ -255,7 +255,7 @@ describe('the live bid state', () => {
     expect(server.bidCert).toHaveBeenCalledTimes(reloads);
   });
 
-  it('a burst of events keeps one reload in flight and one after it, and shows the last reply', async () => {
+  it('a burst of events keeps one reload in flight and one after it, and shows each reply', async () => {
     const server = stubServer();
     const model = newModel();
     await load(model);
@@ -269,8 +269,9 @@ describe('the live bid state', () => {
     expect(server.bidCert).toHaveBeenCalledTimes(1);
     replies[0]?.resolve(ApiNewResponse.completed(bidState({ bidPrice: 48600 })));
     await vi.waitFor(() => expect(server.bidCert).toHaveBeenCalledTimes(2));
-    // The first reply was overtaken by the events after it: it is not shown.
-    expect(model.bidCertData?.bidPrice).toBe(48100);
+    // The first reply is newer than the quote shown: it shows while the trailing reload runs (were
+    // it dropped for the events after it, a steady stream of events would never show a quote).
+    expect(model.bidCertData?.bidPrice).toBe(48600);
     replies[1]?.resolve(ApiNewResponse.completed(bidState({ bidPrice: 48700 })));
     await vi.waitFor(() => expect(model.bidCertData?.bidPrice).toBe(48700));
     expect(server.bidCert).toHaveBeenCalledTimes(2);

@@ -166,13 +166,14 @@ export class AuctionDetailViewModel extends ViewStateModel {
       this.liveKey,
       (type, msg) => {
         if (this.disposed) return;
+        // The reply in flight still shows: under a burst the quote follows each round trip.
         if (type === CARS_CHANGED && rowsMayName(msg, this.carAuctionId)) {
-          void this.requestBidCert();
+          void this._bidCertLoads.runAgain();
         }
       },
       // A price changed while the channel was down reached nobody: the server's state wins.
       () => {
-        if (!this.disposed) void this.requestBidCert();
+        if (!this.disposed) void this._bidCertLoads.runAgain();
       },
     );
   }

@@ -453,6 +453,15 @@ describe('mark read', () => {
 });
 
 describe('the live channel back after a drop', () => {
+  it('a covered list waits and reloads once when it is shown again', async () => {
+    const model = await loaded({ records: [1, 2] });
+    model.setShown(false);
+    resumeLive();
+    expect(pages.count).toBe(1);
+    model.setShown(true);
+    expect(pages.count).toBe(2);
+  });
+
   it("an open list reloads once without its busy mask, and the server's rows replace its own", async () => {
     const model = await loaded({ records: [1, 2] });
     const unasked = newModel(12);
@@ -464,5 +473,99 @@ describe('the live channel back after a drop', () => {
     expect(ids(model)).toEqual([2, 3]);
     // A tab never shown loads when it is shown.
     expect(unasked.asked).toBe(false);
+  });
+});
+
+describe('live reloads under a burst and while covered', () => {
+  type Step = 'live' | 'cover' | 'show' | 'end' | 'sort' | 'taken' | 'answer';
+  // Each answer gives the call's own number as its one car, so the rows tell which reply shows.
+  it.each<[string, Step[], number, number[]]>([
+    // name, steps after the first load (car 1), loads in all, rows after
+    [
+      'a live change while one loads: that reply shows, one trailing load',
+      ['live', 'live', 'live', 'answer'],
+      3,
+      [2],
+    ],
+    ['the trailing load answered last shows', ['live', 'live', 'answer', 'answer'], 3, [3]],
+    [
+      'a filter change during a live load: the old reply is not shown',
+      ['live', 'sort', 'answer'],
+      3,
+      [1],
+    ],
+    [
+      'a live change after a filter change still drops the old query',
+      ['live', 'sort', 'live', 'answer'],
+      3,
+      [1],
+    ],
+    ['covered: live changes load nothing', ['cover', 'live', 'live', 'end'], 1, [1]],
+    [
+      'covered, then shown: one load for all of them',
+      ['cover', 'live', 'end', 'live', 'show'],
+      2,
+      [1],
+    ],
+    ['covered and shown with no change: no load', ['cover', 'show'], 1, [1]],
+    ['shown twice after one change: one load', ['cover', 'live', 'show', 'cover', 'show'], 2, [1]],
+    ['covered: a type 3 still takes its car off', ['cover', 'taken'], 1, []],
+    ['shown: an ended card loads at once', ['end'], 2, [1]],
+  ])('%s', async (_name, steps, loads, after) => {
+    const model = await loaded({ records: [1] });
+    let answered = 1;
+    for (const step of steps) {
+      switch (step) {
+        case 'live':
+          emit(2, [{ id: 9, auctionType: TAB }]);
+          break;
+        case 'cover':
+          model.setShown(false);
+          break;
+        case 'show':
+          model.setShown(true);
+          break;
+        case 'end':
+          model.countdownEnded();
+          await settle();
+          break;
+        case 'sort':
+          model.carFilterViewModel.setSortType(3);
+          break;
+        case 'taken':
+          emit(3, [1]);
+          break;
+        case 'answer': {
+          const call = pages.calls[answered];
+          if (call === undefined) throw new Error('no load to answer');
+          answered++;
+          await call.answer(ok({ records: [answered] }));
+          break;
+        }
+      }
+    }
+    expect(pages.count).toBe(loads);
+    expect(model.dataList.filter(isCarRow).map((row) => row.id)).toEqual(after);
+  });
+});
+
+describe('a reload redraws only the cars that changed', () => {
+  it.each<[string, PageSpec, boolean[]]>([
+    // name, the reload (the first load: cars 1 and 2, unread), whether each row is the one shown before
+    ['nothing changed: both rows kept', { records: [1, 2] }, [true, true]],
+    ['car 2 read now: only its row new', { records: [1, 2], read: [2] }, [true, false]],
+    ['a new car first: the others kept', { records: [3, 1, 2] }, [false, true, true]],
+    [
+      'car 1 under the conditions now: its row kept there',
+      { haveCondition: 1, queryList: [1], records: [2] },
+      [true, true],
+    ],
+  ])('%s', async (_name, spec, kept) => {
+    const model = await loaded({ records: [1, 2] });
+    const before = model.dataList.filter(isCarRow);
+    void model.refreshData();
+    await pages.last().answer(ok(spec));
+    const after = model.dataList.filter(isCarRow);
+    expect(after.map((row) => before.includes(row))).toEqual(kept);
   });
 });

@@ -16,9 +16,10 @@ import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { Feedback } from '../utils/feedback';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { CarFilterViewModel } from './car_filter_view_model';
-import { LiveCarIds, oneLess, takeOffNamed, wholeCount } from './live_car_ids';
+import { LiveCarIds, keepUnchanged, oneLess, takeOffNamed, wholeCount } from './live_car_ids';
 import { LoadCoalescer } from './load_coalescer';
 import { PullRefreshController, type RefreshController } from './refresh_controller';
+import { ShownGate } from './shown_gate';
 
 /** The divider between the cars matching the merchant's conditions and the latest cars. */
 export const LATEST_DIVIDER = '以下车源为最新上拍车辆';
@@ -56,6 +57,8 @@ export class AuctionListViewModel extends ViewStateModel {
   private _asked = false;
   private readonly _loads: LoadCoalescer<AuctionEntityData>;
   private readonly _attentionSubscription: () => void;
+  /** Live reloads and ended cards wait while its page is covered; one reload on its return. */
+  private readonly _gate = new ShownGate();
 
   constructor(sourceType: number) {
     super(ViewState.busy);
@@ -68,9 +71,10 @@ export class AuctionListViewModel extends ViewStateModel {
     SocketManager.instance.addSubscription(
       this.liveKey,
       (type, msg) => this._event(type, msg),
-      // Changes sent while the channel was down are lost: the server's list replaces ours.
+      // Changes sent while the channel was down are lost: the server's list replaces ours
+      // (now, or when the list is shown again).
       () => {
-        if (!this.disposed && this._asked) void this.refreshData();
+        if (!this.disposed && this._asked && this._gate.pass()) void this.refreshData();
       },
     );
     this._attentionSubscription = EventBusManager.bus.on(CarAttentionBean, (event) =>
@@ -141,8 +145,18 @@ export class AuctionListViewModel extends ViewStateModel {
   readonly countdownEnded = (): void => {
     if (this.disposed) return;
     this._asked = true;
-    this._loads.runSoon();
+    if (this._gate.pass()) this._loads.runSoon();
   };
+
+  /** Whether its list is on screen (its pager page shown, the hall not covered). */
+  get shown(): boolean {
+    return this._gate.shown;
+  }
+
+  /** Its page was shown or covered; shown again after a live change, it reloads once. */
+  setShown(shown: boolean): void {
+    if (this._gate.setShown(shown) && !this.disposed && this._asked) void this._loads.runAgain();
+  }
 
   refreshData({ isBusy = false, refreshController = null }: RefreshOptions = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
@@ -214,7 +228,8 @@ export class AuctionListViewModel extends ViewStateModel {
       if (data.totalCount !== null) this.tabValueChanged?.(this.sourceType, data.totalCount);
       rows.push(...(data.records ?? []));
     }
-    this.dataList = rows;
+    // A car that did not change keeps its row object: only the changed cards redraw.
+    this.dataList = keepUnchanged(this.dataList, rows, (row) => (isCarRow(row) ? row : null));
     // A loading mask ends; a result toast (a failed mark-read) stays to be read.
     Feedback.toast.dismissLoading();
     if (rows.length > 0) this.setIdle();
@@ -230,7 +245,9 @@ export class AuctionListViewModel extends ViewStateModel {
   private _event(type: number, msg: unknown): void {
     if (this.disposed) return;
     if (type === CARS_CHANGED) {
-      if (this._asked && this._changesThisTab(msg)) void this.refreshData();
+      if (this._asked && this._changesThisTab(msg) && this._gate.pass()) {
+        void this._loads.runAgain();
+      }
     } else if (type === CARS_TAKEN_OFF) {
       this._removeTakenOff(LiveCarIds.of(msg));
     }

@@ -263,3 +263,35 @@ describe('HomeViewModel.onTabNotify', () => {
     ]);
   });
 });
+
+describe('the counts under live changes', () => {
+  type Step = 'live' | 'cover' | 'show' | 'answer';
+  it.each<[string, Step[], number, number]>([
+    // name, steps after the first load, loads in all, the first tab's count after
+    [
+      'a live change during a load: its counts show, one trailing load',
+      ['live', 'live', 'live', 'answer'],
+      3,
+      1201,
+    ],
+    ['covered: live changes load nothing', ['cover', 'live', 'live'], 1, 1200],
+    ['covered, then shown: one load', ['cover', 'live', 'live', 'show'], 2, 1200],
+    ['covered and shown with no change: no load', ['cover', 'show'], 1, 1200],
+  ])('%s', async (_name, steps, loads, count) => {
+    await load(reply(THREE));
+    let answered = 1;
+    for (const step of steps) {
+      if (step === 'live') model.liveChanged();
+      else if (step === 'cover') model.setShown(false);
+      else if (step === 'show') model.setShown(true);
+      else {
+        const call = tabs.calls[answered];
+        if (call === undefined) throw new Error('no load to answer');
+        await call.answer(reply([['全国联拍', 11, 1200 + answered], ...THREE.slice(1)]));
+        answered++;
+      }
+    }
+    expect(tabs.count).toBe(loads);
+    expect(model.tabItems[0]?.count).toBe(count);
+  });
+});

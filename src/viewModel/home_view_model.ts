@@ -12,6 +12,7 @@ import { ViewState, ViewStateModel } from './base_view_model';
 import { HomeTabItem } from './home_tab_item';
 import { LoadCoalescer } from './load_coalescer';
 import { PageController } from './page_controller';
+import { ShownGate } from './shown_gate';
 import { TabController } from './tab_controller';
 import { ValueNotifier } from './value_notifier';
 
@@ -35,6 +36,8 @@ export class HomeViewModel extends ViewStateModel {
   private _stopControllerListener: (() => void) | null = null;
   private _busyAsked = false;
   private _lastSelectTime: number | null = null;
+  /** The counts' live reloads wait while the hall is covered; one reload on its return. */
+  private readonly _gate = new ShownGate();
   private readonly _loads = new LoadCoalescer<HomeTabEntity[]>({
     load: () => QmApiStore.requestHomeTabData(),
     apply: (reply) => this._apply(reply),
@@ -94,15 +97,29 @@ export class HomeViewModel extends ViewStateModel {
 
   /**
    * Loads the tabs and merges them. Reloads asked while one runs are joined into one that follows
-   * it; only the reply of the load issued last is merged.
+   * it; a silent one keeps the reply in flight (it is newer than the counts shown), a busy one
+   * has only the reply of the load issued last merged.
    */
   refreshData({ busy = true }: { busy?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    if (busy) {
-      this._busyAsked = true;
-      this.setBusy();
-    }
+    if (!busy) return this._loads.runAgain();
+    this._busyAsked = true;
+    this.setBusy();
     return this._loads.run();
+  }
+
+  /** A live change of the auctions: the counts reload silently, or once when the hall shows again. */
+  liveChanged(): void {
+    if (this._gate.pass()) void this.refreshData({ busy: false });
+  }
+
+  get shown(): boolean {
+    return this._gate.shown;
+  }
+
+  /** The hall was shown or covered (a page over it, another bottom tab). */
+  setShown(shown: boolean): void {
+    if (this._gate.setShown(shown)) void this.refreshData({ busy: false });
   }
 
   override dispose(): void {

@@ -5,6 +5,8 @@
 import type { AuctionEntityData, AuctionEntityItemEntity } from '../entitys/auction_entity';
 import { encodeJson } from '../generated/json/base/json_codec';
 import { numWhole, type JsonNum } from '../generated/json/base/json_number';
+import { JsonReal } from '../generated/json/base/json_real';
+import { AuctionEntityItemEntity as CarRow } from '../entitys/auction_entity';
 import { QMLogger } from '../utils/log_pretty_utils';
 
 export class LiveCarIds {
@@ -78,4 +80,41 @@ export function takeOffNamed<R>(
     return false;
   });
   return { kept, removed, lowered };
+}
+
+/** Whether two car rows hold the same values, member by member (a real equal to a real only). */
+function sameRow(a: AuctionEntityItemEntity, b: AuctionEntityItemEntity): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const { prop } of CarRow.schema.fields) {
+    const p = x[prop];
+    const q = y[prop];
+    if (Object.is(p, q)) continue;
+    if (p instanceof JsonReal && q instanceof JsonReal && Object.is(p.value, q.value)) continue;
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The rows of a reload with each car that did not change kept as the object shown before, so that
+ * only the cards of changed cars redraw (cards are memoised on their row).
+ */
+export function keepUnchanged<R>(
+  previous: readonly R[],
+  next: readonly R[],
+  carOf: (row: R) => AuctionEntityItemEntity | null,
+): R[] {
+  const shown = new Map<number, R>();
+  for (const row of previous) {
+    const car = carOf(row);
+    if (car?.id !== null && car?.id !== undefined) shown.set(car.id, row);
+  }
+  return next.map((row) => {
+    const car = carOf(row);
+    if (car?.id === null || car?.id === undefined) return row;
+    const before = shown.get(car.id);
+    const old = before === undefined ? null : carOf(before);
+    return old !== null && sameRow(old, car) ? (before as R) : row;
+  });
 }

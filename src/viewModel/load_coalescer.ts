@@ -1,7 +1,9 @@
 /**
  * One list load at a time. A load asked while one runs becomes the one trailing load (however many
  * ask); a pull-down goes ahead at once. Only the reply of the load issued last is applied, and a
- * pull-down's controller is finished whatever happens to its reply.
+ * pull-down's controller is finished whatever happens to its reply. A load asked again because the
+ * server's data changed (`runAgain`) does not drop the reply in flight: it is newer than what is
+ * shown, so under a steady stream of changes each reply still shows, and the trailing one follows.
  */
 import type { ApiNewResponse } from '../request/api_response';
 import type { RefreshController } from './refresh_controller';
@@ -17,6 +19,8 @@ export class LoadCoalescer<T> {
   private _issued = 0;
   private _inFlight = 0;
   private _trailing = false;
+  /** Whether a caller of the trailing load wants something else than the load in flight asked. */
+  private _superseded = false;
   private _disposed = false;
 
   constructor(private readonly _options: LoadCoalescerOptions<T>) {}
@@ -37,11 +41,28 @@ export class LoadCoalescer<T> {
     }
     if (controller === null && this._inFlight > 0) {
       this._trailing = true;
+      this._superseded = true;
       return this._trailingDone();
     }
     // A pull-down covers what a trailing load would have fetched.
-    if (controller !== null) this._trailing = false;
+    if (controller !== null) {
+      this._trailing = false;
+      this._superseded = false;
+    }
     return this._issue(controller);
+  }
+
+  /**
+   * The same load asked again because the data behind it changed (a live event): while one runs,
+   * its reply is still applied and one trailing load follows it.
+   */
+  runAgain(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    if (this._inFlight > 0) {
+      this._trailing = true;
+      return this._trailingDone();
+    }
+    return this._issue(null);
   }
 
   /**
@@ -63,6 +84,7 @@ export class LoadCoalescer<T> {
   dispose(): void {
     this._disposed = true;
     this._trailing = false;
+    this._superseded = false;
     this._settleTrailing();
   }
 
@@ -83,7 +105,7 @@ export class LoadCoalescer<T> {
     const ticket = ++this._issued;
     this._inFlight++;
     const reply = await this._options.load().finally(() => this._inFlight--);
-    const latest = ticket === this._issued && !this._trailing;
+    const latest = ticket === this._issued && !(this._trailing && this._superseded);
     if (latest && !this._disposed) {
       this._options.apply(reply, controller);
     } else if (controller !== null) {
@@ -92,6 +114,7 @@ export class LoadCoalescer<T> {
     }
     if (this._trailing && this._inFlight === 0 && !this._disposed) {
       this._trailing = false;
+      this._superseded = false;
       const waiters = this._trailingWaiters;
       this._trailingWaiters = [];
       await this._issue(null);

@@ -632,3 +632,45 @@ describe('bad input', () => {
     });
   });
 });
+
+describe('an auction page read a few rows at a time', () => {
+  const PAGE = '/pricing-auction/app/auction/page';
+  const row = (id: number) => `{"id":${id},"bidPrice":${id}00.0,"isRead":1,"auctionType":11}`;
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1)).join(',');
+  const envelope = (data: string) => `{"code":0,"message":"操作成功","data":${data}}`;
+
+  it.each([
+    [
+      'a page with both lists',
+      envelope(
+        `{"haveCondition":1,"queryList":[${rows(3)}],"records":[${rows(2000)}],"totalCount":2000}`,
+      ),
+    ],
+    ['a page without lists', envelope('{"totalCount":0}')],
+    ['empty lists', envelope('{"queryList":[],"records":[]}')],
+    ['a row that is null', envelope(`{"records":[${rows(5)},null]}`)],
+    ['a row that is a number', envelope(`{"records":[${rows(5)},7]}`)],
+    ['rows that are no list', envelope('{"records":{"id":1}}')],
+    ['a count of the wrong kind after good rows', envelope(`{"records":[${rows(5)}],"pages":"1"}`)],
+    ['a count of the wrong kind before bad rows', envelope('{"count":"1","records":[null]}')],
+    ['data that is a list', envelope('[1]')],
+    ['no data', '{"code":0,"message":"操作成功"}'],
+  ])('%s: the records and the errors of the plain reader', async (_name, body) => {
+    await fixture.control.fault({ path: PAGE, fault: { kind: 'reply', body } });
+    const sliced = await QmApiStore.requestHomeData(11);
+    let plain: { data: unknown } | { error: string };
+    try {
+      plain = { data: AuctionEntity.fromJson(decodeJson(body)).data };
+    } catch (e) {
+      plain = { error: String(e) };
+    }
+    if ('error' in plain) {
+      expect(sliced.status).toBe('error');
+      expect(sliced.exception?.toString()).toContain('数据解析错误');
+    } else {
+      expect(sliced.status).toBe('completed');
+      expect(sliced.data).toEqual(plain.data);
+      for (const r of sliced.data?.records ?? []) expect(r).toBeInstanceOf(AuctionEntityItemEntity);
+    }
+  });
+});

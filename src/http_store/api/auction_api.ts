@@ -7,7 +7,11 @@ import {
   AuctionDetail2Entity,
   type AuctionDetail2ItemEntity,
 } from '../../entitys/auction_detail2_entity';
-import { AuctionEntity, type AuctionEntityData } from '../../entitys/auction_entity';
+import {
+  AuctionEntity,
+  type AuctionEntityData,
+  AuctionEntityItemEntity,
+} from '../../entitys/auction_entity';
 import { FilterCarPopBrandEntity } from '../../entitys/filter_car_pop_brand_entity';
 import { HomeTabEntity } from '../../entitys/home_tab_entity';
 import { JsonTypeError } from '../../generated/json/base/json_errors';
@@ -17,11 +21,12 @@ import {
   IntKind,
   type JsonKind,
   StringKind,
+  copyJsonObject,
   isJsonObject,
   jsonTypeName,
   ownValue,
 } from '../../generated/json/base/json_kind';
-import { measured } from '../../platform/perf_measure';
+import { TimeSlices } from '../../platform/time_slices';
 import type { ApiNewResponse } from '../../request/api_response';
 import { guardApi } from '../api_guard';
 import { QmApiUtil } from '../qm_api_util';
@@ -37,6 +42,49 @@ export const BidType = {
 
 /** The whole list comes in one page. */
 const WHOLE_LIST = { curPage: 1, pageSize: 1000 };
+
+/** The page's lists of car rows, which may hold a thousand each. */
+const ROW_LISTS = ['records', 'queryList'] as const;
+
+/**
+ * Reads an auction page reply as `AuctionEntity.fromJson` does, the same records and the same
+ * errors, but its row lists a few rows at a time with the main thread given back between slices,
+ * so a 1000-car page is no long task. A reply of another form goes to the plain reader whole.
+ */
+async function readAuctionPage(reply: unknown): Promise<AuctionEntityData | null> {
+  const slices = new TimeSlices();
+  try {
+    const data = isJsonObject(reply) ? ownValue(reply, 'data') : null;
+    if (!isJsonObject(reply) || !isJsonObject(data)) return AuctionEntity.fromJson(reply).data;
+    const rows = new Map<string, AuctionEntityItemEntity[]>();
+    for (const key of ROW_LISTS) {
+      const list = ownValue(data, key);
+      if (list === null || list === undefined) continue;
+      // Anything the row reader would refuse: the plain reader gives its error.
+      if (!Array.isArray(list) || !list.every((row) => isJsonObject(row))) {
+        return AuctionEntity.fromJson(reply).data;
+      }
+      const read: AuctionEntityItemEntity[] = [];
+      for (const row of list) {
+        read.push(AuctionEntityItemEntity.kind.read(row));
+        const pause = slices.checkpoint();
+        if (pause !== null) await pause;
+      }
+      rows.set(key, read);
+    }
+    // The rest of the page through the plain reader, with its row lists read already.
+    const rest = copyJsonObject(data);
+    for (const key of rows.keys()) rest[key] = [];
+    const page = AuctionEntity.fromJson({ ...copyJsonObject(reply), data: rest }).data;
+    if (page !== null) {
+      page.records = rows.get('records') ?? page.records;
+      page.queryList = rows.get('queryList') ?? page.queryList;
+    }
+    return page;
+  } finally {
+    slices.measure('qm-read-page');
+  }
+}
 
 const BID_PATH = '/pricing-auction/app/auction/bid';
 
@@ -77,7 +125,7 @@ export const auctionApi = {
     return guardApi(async () => {
       const body = { auctionType, ...WHOLE_LIST, ...filter };
       const reply = await QmApiUtil.post('/pricing-auction/app/auction/page', { data: body });
-      return measured('qm-read-page', () => AuctionEntity.fromJson(reply).data);
+      return readAuctionPage(reply);
     });
   },
 
@@ -86,7 +134,7 @@ export const auctionApi = {
     return guardApi(async () => {
       const body = { isBid, ...WHOLE_LIST, sortType };
       const reply = await QmApiUtil.post('/pricing-auction/app/auction/bid/page', { data: body });
-      return AuctionEntity.fromJson(reply).data;
+      return readAuctionPage(reply);
     });
   },
 

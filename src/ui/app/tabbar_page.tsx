@@ -8,6 +8,7 @@ import { SocketManager } from '../../http_store/websocket/socket_manager';
 import { appPlatform } from '../../platform/app_platform';
 import { useBackGuard, useBuildContext } from '../../routers/build_context';
 import { lazyPage } from '../../routers/lazy_page';
+import { PageShown } from '../../routers/page_shown';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../../utils/log_pretty_utils';
@@ -129,7 +130,9 @@ export function TabbarPage({ index = 0 }: { index?: number }) {
                     hidden={i !== currentIndex}
                     aria-hidden={i !== currentIndex}
                   >
-                    <Page />
+                    <PageShown shown={i === currentIndex}>
+                      <Page />
+                    </PageShown>
                   </div>
                 ) : null,
               )}

@@ -9,6 +9,7 @@ import type { AuctionEntityItemEntity } from '../../entitys/auction_entity';
 import { ContextExt } from '../../extension/context_ext';
 import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { usePageShown } from '../../routers/page_shown';
 import {
   type AuctionListViewModel,
   type AuctionRow,
@@ -119,6 +120,12 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
   useEffect(() => {
     if (active && !model.asked) void model.refreshData();
   }, [active, model]);
+
+  // A list off screen (another pager page, the hall covered) reloads once when it shows again.
+  const shown = usePageShown() && active;
+  useEffect(() => {
+    model.setShown(shown);
+  }, [model, shown]);
 
   const rows = model.dataList;
   const keys = useMemo(() => rowKeys(rows), [rows]);

@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { EventName } from '../../http_store/websocket/event_state';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
+import { usePageShown } from '../../routers/page_shown';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
 import { CARS_CHANGED, CARS_TAKEN_OFF } from '../../viewModel/auction_list_view_model';
@@ -115,12 +116,19 @@ export function HomePage() {
     SocketManager.instance.addSubscription(
       EventName.homeBidCarState,
       (type) => {
-        if (type === CARS_CHANGED || type === CARS_TAKEN_OFF)
-          void model.refreshData({ busy: false });
+        if (type === CARS_CHANGED || type === CARS_TAKEN_OFF) model.liveChanged();
       },
-      () => void model.refreshData({ busy: false }),
+      () => {
+        model.liveChanged();
+      },
     ),
   );
+
+  // Covered by a car detail or another bottom tab, the counts wait for the hall's return.
+  const shown = usePageShown();
+  useEffect(() => {
+    model.setShown(shown);
+  }, [model, shown]);
 
   useEffect(
     () => EventBusManager.bus.on(TabNotifyRefreshBean, (event) => model.onTabNotify(event)),

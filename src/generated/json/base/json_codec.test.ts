@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MAX_JSON_DEPTH, decodeJson, encodeJson } from './json_codec';
+import { MAX_JSON_DEPTH, decodeJson, decodeJsonSliced, encodeJson } from './json_codec';
 import { JsonReal, JsonUnsafeInteger, realText } from './json_real';
 
 describe('decodeJson', () => {
@@ -102,6 +102,65 @@ describe('decodeJson', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJsonSliced', () => {
+  // Tiny sizes, so that short texts take every path: lists apart, several pieces, pauses.
+  const sizes = { listChars: 8, pieceChars: 12 };
+  let pauses = 0;
+  const checkpoint = () => {
+    pauses++;
+    return pauses % 2 === 0 ? Promise.resolve() : null;
+  };
+  const errorOf = (run: () => unknown) => {
+    try {
+      run();
+    } catch (e) {
+      return e;
+    }
+    return null;
+  };
+
+  it('gives what decodeJson gives, number kinds and all, for any JSON text', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.boolean(), async (value, spaced) => {
+        const text = JSON.stringify(value, null, spaced ? 1 : undefined)
+          // Some integral numbers as real literals, some beyond 2^53.
+          .replace(/:(\d+)([,}\n])/g, ':$1.0$2')
+          .replace(/\[(\d)/g, '[90071992547409931$1');
+        expect(await decodeJsonSliced(text, checkpoint, sizes)).toEqual(decodeJson(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['a long page of rows', `{"data":{"records":[${'{"id":1,"price":9.0},'.repeat(50)}{"id":2}]}}`],
+    ['a long list at the top', `[${'[1.5,"a,]"],'.repeat(40)}[]]`],
+    ['an empty long list', `{"a":[${' '.repeat(40)}]}`],
+    ['lists inside a long list', `[[${'1,'.repeat(30)}2],[${'3,'.repeat(30)}4]]`],
+    ['a string holding the mark escape', `["\\u0000#a0",${'1,'.repeat(30)}2]`],
+  ])('reads %s as decodeJson does', async (_name, text) => {
+    const sliced = await decodeJsonSliced(text, checkpoint, sizes);
+    expect(sliced).toEqual(decodeJson(text));
+    expect(encodeJson(sliced)).toBe(encodeJson(decodeJson(text)));
+  });
+
+  it.each([
+    ['an empty element', `[${'1,'.repeat(20)},2]`],
+    ['a trailing comma', `[${'1,'.repeat(20)}]`],
+    ['a missing comma', `[${'1,'.repeat(20)}1 2]`],
+    ['an unclosed list', `{"a":[${'1,'.repeat(20)}2}`],
+    ['a stray bracket', `[${'1,'.repeat(20)}2]]`],
+    ['a key in a list', `[${'1,'.repeat(20)}"a":2]`],
+    ['an unclosed string', `[${'1,'.repeat(20)}"2]`],
+    ['a bad number', `[${'1,'.repeat(20)}1.]`],
+    ['too deep', '['.repeat(MAX_JSON_DEPTH + 1) + '1,'.repeat(20) + ']'.repeat(MAX_JSON_DEPTH + 1)],
+  ])('refuses %s with the error decodeJson gives', async (_name, text) => {
+    const expected = errorOf(() => decodeJson(text));
+    expect(expected).toBeInstanceOf(SyntaxError);
+    await expect(decodeJsonSliced(text, checkpoint, sizes)).rejects.toEqual(expected);
   });
 });
 

@@ -98,19 +98,23 @@ function stringEnd(text: string, start: number): number {
   return text.length;
 }
 
-function fromMark(text: string): unknown {
+/** A marked literal's value; an "a" mark names one of the lists decoded apart (sliced decoding). */
+function fromMark(text: string, lists: readonly unknown[][] | null): unknown {
   if (text.length < 3 || !text.startsWith(MARK)) return text;
   const kind = text.charAt(2);
   const literal = text.slice(3);
+  if (kind === 'a') return lists?.[Number(literal)] ?? text;
   return kind === 'r' ? new JsonReal(Number(literal)) : new JsonUnsafeInteger(literal);
 }
 
-function unmark(value: unknown): unknown {
-  if (typeof value === 'string') return fromMark(value);
+function unmark(value: unknown, lists: readonly unknown[][] | null = null): unknown {
+  if (typeof value === 'string') return fromMark(value, lists);
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const v = value[i];
-      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) value[i] = unmark(v);
+      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) {
+        value[i] = unmark(v, lists);
+      }
     }
     return value;
   }
@@ -118,10 +122,156 @@ function unmark(value: unknown): unknown {
     const record = value as Record<string, unknown>;
     for (const key of Object.keys(record)) {
       const v = record[key];
-      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) record[key] = unmark(v);
+      if (typeof v === 'string' || (typeof v === 'object' && v !== null)) {
+        record[key] = unmark(v, lists);
+      }
     }
   }
   return value;
+}
+
+/** Asked between two pieces of work: a promise to await first when the slice's time is up. */
+export type Checkpoint = () => Promise<void> | null;
+
+/** How long (in text) a list decoded apart is at least, and a piece of its elements at most. */
+export interface SliceSizes {
+  listChars: number;
+  pieceChars: number;
+}
+
+const SLICE_SIZES: SliceSizes = { listChars: 32_768, pieceChars: 16_384 };
+const SCAN_STEP = 32_768;
+
+interface LongList {
+  start: number;
+  /** The index after its "]". */
+  end: number;
+  /** Where its own commas stand (not those of the values inside it). */
+  commas: number[];
+}
+
+/**
+ * The outermost long lists of the text, or null when its brackets do not pair up (the one-go
+ * decoder then gives the error). The same pass refuses nesting beyond the limit.
+ */
+async function longLists(
+  text: string,
+  checkpoint: Checkpoint,
+  listChars: number,
+): Promise<LongList[] | null> {
+  const n = text.length;
+  const open: (LongList | null)[] = [];
+  const found: LongList[] = [];
+  let i = 0;
+  let checked = 0;
+  while (i < n) {
+    if (i - checked >= SCAN_STEP) {
+      checked = i;
+      const pause = checkpoint();
+      if (pause !== null) await pause;
+    }
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c === 91 /* [ */ || c === 123 /* { */) {
+      if (open.length >= MAX_JSON_DEPTH) tooDeep(i);
+      open.push(c === 91 ? { start: i, end: -1, commas: [] } : null);
+    } else if (c === 93 /* ] */ || c === 125 /* } */) {
+      const list = open.pop();
+      if (list === undefined || (list === null) !== (c === 125)) return null;
+      if (list !== null && i + 1 - list.start >= listChars) {
+        list.end = i + 1;
+        // Lists inside it closed first: it is decoded apart as a whole.
+        while ((found.at(-1)?.start ?? -1) > list.start) found.pop();
+        found.push(list);
+      }
+    } else if (c === 44 /* , */) {
+      open.at(-1)?.commas.push(i);
+    }
+    i++;
+  }
+  return open.length === 0 ? found : null;
+}
+
+/** JSON's own blanks only. */
+function isBlank(text: string, from: number, to: number): boolean {
+  for (let k = from; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return false;
+  }
+  return true;
+}
+
+function decodePiece(text: string): unknown {
+  const rewritten = markNumbers(text);
+  return unmark(JSON.parse(rewritten ?? text) as unknown);
+}
+
+/** A long list's elements, decoded a piece at a time. */
+async function decodeList(
+  text: string,
+  list: LongList,
+  checkpoint: Checkpoint,
+  pieceChars: number,
+): Promise<unknown[]> {
+  const starts = [list.start + 1, ...list.commas.map((c) => c + 1)];
+  const ends = [...list.commas, list.end - 1];
+  if (list.commas.length === 0 && isBlank(text, starts[0], ends[0])) return [];
+  const out: unknown[] = [];
+  let first = 0;
+  while (first < starts.length) {
+    let last = first;
+    while (last + 1 < starts.length && ends[last + 1] - starts[first] <= pieceChars) last++;
+    for (let e = first; e <= last; e++) {
+      // "[1,,2]" would read as two pieces that each parse.
+      if (isBlank(text, starts[e], ends[e])) throw new SyntaxError('Empty list element in JSON');
+    }
+    const piece = decodePiece(`[${text.slice(starts[first], ends[last])}]`) as unknown[];
+    for (const element of piece) out.push(element);
+    first = last + 1;
+    const pause = checkpoint();
+    if (pause !== null) await pause;
+  }
+  return out;
+}
+
+/**
+ * `decodeJson` for a long text, in pieces between which `checkpoint` may give the thread back:
+ * each long list is decoded a few elements at a time and put back in its place. The value is the
+ * one `decodeJson` gives; a text it refuses is refused with its very error.
+ */
+export async function decodeJsonSliced(
+  text: string,
+  checkpoint: Checkpoint,
+  sizes: SliceSizes = SLICE_SIZES,
+): Promise<unknown> {
+  if (text.includes('\\u0000')) return decodeJson(text);
+  let lists: LongList[] | null;
+  try {
+    lists = await longLists(text, checkpoint, sizes.listChars);
+  } catch {
+    lists = null;
+  }
+  if (lists === null || lists.length === 0) return decodeJson(text);
+  try {
+    const decoded: unknown[][] = [];
+    const outer: string[] = [];
+    let last = 0;
+    for (const [k, list] of lists.entries()) {
+      decoded.push(await decodeList(text, list, checkpoint, sizes.pieceChars));
+      outer.push(text.slice(last, list.start), `"\\u0000#a${k}"`);
+      last = list.end;
+    }
+    outer.push(text.slice(last));
+    const rest = outer.join('');
+    const rewritten = markNumbers(rest);
+    return unmark(JSON.parse(rewritten ?? rest) as unknown, decoded);
+  } catch {
+    // Malformed: the one-go decoder gives the error it always gave.
+    return decodeJson(text);
+  }
 }
 
 /** A small full parser for the rare text whose strings contain what the fast path uses as a mark. */
