@@ -169,7 +169,10 @@ export async function createSimServer(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     request.rawBody = text;
-    if (text.trim() === '') return done(null, null);
+    if (text.trim() === '') {
+      done(null, null);
+      return;
+    }
     try {
       done(null, decodeJson(text));
     } catch {

@@ -58,9 +58,7 @@ function BenchPage() {
     <QmRefreshList
       controller={controller}
       itemCount={model.list.length}
-      renderItem={(i) => (
-        <TradeDetailCarTile onTap={() => undefined} item={model.list[i] as TradeDetailCarEntity} />
-      )}
+      renderItem={(i) => <TradeDetailCarTile onTap={() => undefined} item={model.list[i]} />}
       onRefresh={() => void model.refreshData({ refreshController: controller })}
       onLoad={() => void model.loadData(controller)}
     />

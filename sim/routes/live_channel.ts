@@ -13,9 +13,9 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
     { websocket: true },
     (socket, request) => {
       const handshake = {
-        jpushId: pick(request.headers['jpushid']) ?? pick(request.query.jpushId),
-        appversion: pick(request.headers['appversion']) ?? pick(request.query.appversion),
-        source: pick(request.headers['source']) ?? pick(request.query.source),
+        jpushId: pick(request.headers.jpushid) ?? pick(request.query.jpushId),
+        appversion: pick(request.headers.appversion) ?? pick(request.query.appversion),
+        source: pick(request.headers.source) ?? pick(request.query.source),
       };
       ctx.live.attach({ merchantId: request.params.merchantId, handshake, received: [], socket });
     },

@@ -253,7 +253,10 @@ describe('messages', () => {
   });
 
   it('auction messages fill two pages: the newest names a car with a report, the next one a car that fails', async () => {
-    type Row = { auctionId: number; isRead: number };
+    interface Row {
+      auctionId: number;
+      isRead: number;
+    }
     const page = async (curPage: number) =>
       (
         await api('POST', '/pricing-auction/app/message/page', {

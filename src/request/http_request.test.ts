@@ -233,7 +233,10 @@ describe('transport failures', () => {
         let sent = 0;
         return new ReadableStream({
           pull: async (controller) => {
-            if (sent === this.pieces) return controller.close();
+            if (sent === this.pieces) {
+              controller.close();
+              return;
+            }
             if (sent === this.stallAfter) return new Promise<void>(() => {});
             await new Promise((r) => setTimeout(r, this.everyMs));
             sent++;

@@ -228,7 +228,7 @@ describe('NavigatorUtils', () => {
         '/imageBrower?imageUrl=https%3A%2F%2Fa.cn%2F1.jpg&imageUrl=b',
       );
     });
-    expect(screen.getByTestId('slide-page').dataset['imageUrl']).toBe('https://a.cn/1.jpg');
+    expect(screen.getByTestId('slide-page').dataset.imageUrl).toBe('https://a.cn/1.jpg');
   });
 
   it('fails pushPage when no root navigator is mounted', async () => {

@@ -43,7 +43,7 @@ export class Routers {
     router.define('/tabBar', { handlerFunc: () => createElement(TabbarPage, { index: 0 }) });
     router.define('/imageBrower', {
       handlerFunc: (_context, parameters) =>
-        createElement(SlidePage, { imageUrl: parameters['imageUrl']?.[0] ?? '' }),
+        createElement(SlidePage, { imageUrl: parameters.imageUrl?.[0] ?? '' }),
       opaque: false,
     });
 

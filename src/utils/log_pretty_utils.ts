@@ -48,7 +48,7 @@ function stringify(message: unknown): string {
 function stackLines(depth: number): string[] {
   const stack = new Error().stack?.split('\n').slice(1) ?? [];
   // Drop the logger's own frames so the first line is the caller.
-  const own = stack.findIndex((l) => !/log_pretty_utils/.test(l));
+  const own = stack.findIndex((l) => !l.includes('log_pretty_utils'));
   return stack
     .slice(own < 0 ? 0 : own, (own < 0 ? 0 : own) + depth)
     .map((l, i) => `#${i}   ${l.trim().replace(/^at /, '')}`);

@@ -4,7 +4,7 @@ import { Utils } from '../../utils/utils';
 
 export class SystemTimeSyncInterceptor {
   static onResponse(response: AxiosResponse): AxiosResponse {
-    const header: unknown = response.headers?.['date'];
+    const header: unknown = response.headers?.date;
     if (typeof header === 'string') {
       const serverTime = Date.parse(header);
       // A Date that does not parse leaves the offset as it was.

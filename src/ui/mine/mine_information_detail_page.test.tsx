@@ -48,9 +48,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   shown = recordToasts();
-  vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(
-    ApiNewResponse.completed(car()) as never,
-  );
+  vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(ApiNewResponse.completed(car()));
   vi.spyOn(QmApiStore, 'requestMarkCarRead').mockResolvedValue(ApiNewResponse.completed(true));
   vi.spyOn(Feedback, 'pushPage').mockResolvedValue(undefined);
 });
@@ -95,7 +93,7 @@ describe('MineInformationDetailPage', () => {
 
   it('a re-auction car carries "重"', async () => {
     vi.mocked(QmApiStore.requestCarInfoData).mockResolvedValue(
-      ApiNewResponse.completed(car({ isReauction: 1 })) as never,
+      ApiNewResponse.completed(car({ isReauction: 1 })),
     );
     open(message());
     expect(await screen.findByText('重', {}, { timeout: 5000 })).toBeVisible();

@@ -39,7 +39,7 @@ beforeEach(() => {
         unRefunded: 4,
         refunded: 13,
       }),
-    ) as ApiNewResponse<never>,
+    ),
   );
 });
 
@@ -99,9 +99,7 @@ describe('TradePage', () => {
       '/trade/insurance_list',
     ],
   ])('澜安保 with %s opens %s', async (_name, reply, route) => {
-    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(
-      reply as ApiNewResponse<never>,
-    );
+    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(reply);
     const { navigator } = mountNavigator('/trade');
     await userEvent.click(await screen.findByText('澜安保'));
     await vi.waitFor(() => expect(navigator().top.name).toBe(route));

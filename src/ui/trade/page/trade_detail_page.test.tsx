@@ -59,12 +59,8 @@ let phases: ReturnType<typeof deferred<ApiNewResponse<CarStateNotifyInfoEntity[]
 beforeEach(() => {
   notice = deferred();
   phases = deferred();
-  vi.spyOn(QmApiStore, 'requestPriceNotifyData').mockReturnValue(
-    notice.promise as Promise<ApiNewResponse<never>>,
-  );
-  vi.spyOn(QmApiStore, 'requestCarStateNotifyData').mockReturnValue(
-    phases.promise as Promise<ApiNewResponse<never[]>>,
-  );
+  vi.spyOn(QmApiStore, 'requestPriceNotifyData').mockReturnValue(notice.promise);
+  vi.spyOn(QmApiStore, 'requestCarStateNotifyData').mockReturnValue(phases.promise);
   vi.spyOn(QmApiStore, 'requestCarCostDetailData').mockReturnValue(new Promise(() => {}));
 });
 
@@ -173,7 +169,7 @@ describe('TradeCarCostDetailPage', () => {
     [401, '', '', []],
   ])('type %s: "%s", "%s" and the table', async (type, title, money, table) => {
     vi.spyOn(QmApiStore, 'requestCarCostDetailData').mockResolvedValue(
-      ApiNewResponse.completed(detail) as ApiNewResponse<never>,
+      ApiNewResponse.completed(detail),
     );
     const view = mountNavigator(BLANK_ROUTE);
     act(
