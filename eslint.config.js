@@ -39,13 +39,14 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      // Numbers (prices, counts, ids) print as expected in a template; null, undefined and objects do not.
+      // Numbers (prices, counts, ids) and the flags in log lines print as meant in a template;
+      // null, undefined and objects do not.
       '@typescript-eslint/restrict-template-expressions': [
         'error',
         {
           allowAny: false,
           allowArray: false,
-          allowBoolean: false,
+          allowBoolean: true,
           allowNever: false,
           allowNullish: false,
           allowNumber: true,
@@ -60,6 +61,11 @@ export default tseslint.config(
       '@typescript-eslint/non-nullable-type-assertion-style': 'off',
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       '@typescript-eslint/no-empty-function': ['error', { allow: ['private-constructors'] }],
+      // An empty text falls back like a missing one (`message || '未知异常！'`): `||` is meant there.
+      '@typescript-eslint/prefer-nullish-coalescing': [
+        'error',
+        { ignorePrimitives: { string: true } },
+      ],
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true },

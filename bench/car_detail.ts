@@ -284,7 +284,7 @@ async function run(): Promise<void> {
         `  ${name}: ${b.events} events / 10 s, ${b.changes} price changes of the car; ` +
           `${b.requests} bid-state requests, at most ${b.maxInFlight} in flight (target 1); ` +
           `shown quote at most ${b.maxLag} ms behind (target <= 1000); ` +
-          `final ${b.shownFinal} shown, ${b.serverFinal} on the server`,
+          `final ${String(b.shownFinal)} shown, ${String(b.serverFinal)} on the server`,
       );
     }
   } finally {

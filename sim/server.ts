@@ -210,6 +210,7 @@ export async function createSimServer(
   });
 
   // The body is parsed after onRequest: it joins the request's record once it is there.
+  // eslint-disable-next-line @typescript-eslint/require-await -- a hook without a done callback must be async
   app.addHook('preHandler', async (request) => {
     if (request.record) request.record.bodyText = request.rawBody;
   });

@@ -95,7 +95,7 @@ describe('a tapped notification', () => {
       showTitle: '宝马3系 2019款 320Li',
       wluCarModel: '',
       isReAuction: '0',
-      mcTradePrice: expect.anything(),
+      mcTradePrice: expect.anything() as unknown,
       carGradeResult: 'B',
       time: '2026-12-22 10:00:00',
       merchantOrder: 2,

@@ -17,6 +17,7 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
         appversion: pick(request.headers.appversion) ?? pick(request.query.appversion),
         source: pick(request.headers.source) ?? pick(request.query.source),
       };
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- the plugin's socket is a ws WebSocket under another copy of its types
       ctx.live.attach({ merchantId: request.params.merchantId, handshake, received: [], socket });
     },
   );

@@ -124,7 +124,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
       const trade = ctx.data.trade.of(session.merchantId, account);
       const profile = profileOf(session.merchantId, account);
       const data = handler({ request, session, trade, profile, origin: requestOrigin(request) });
-      return send(reply, ok(data));
+      return await send(reply, ok(data));
     } catch (e) {
       if (e instanceof SimError) return send(reply, fail(e.code, e.message));
       if (e instanceof ReplyLost) {
@@ -338,7 +338,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   post('/pricing-trade/app/order/wx/tradeQuery', ({ request, trade }) => {
     const order = trade.orders.get(queryText(request, 'orderNo'));
-    if (!order || order.orderType !== 2) throw refused('订单不存在');
+    if (order?.orderType !== 2) throw refused('订单不存在');
     if (order.payOnQuery && !order.paid) markPaid(trade, order);
     return order.paid;
   });

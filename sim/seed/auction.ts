@@ -564,8 +564,8 @@ const plateLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 const plateCharacters = `${plateLetters}0123456789`;
 
 function plateNumber(r: SeededRandom, place: PlatePlace, electric: boolean): string {
-  let rest = electric ? r.pick(['D', 'F']) : r.pick([...plateLetters]);
-  for (let i = 0; i < (electric ? 5 : 4); i++) rest += r.pick([...plateCharacters]);
+  let rest = electric ? r.pick(['D', 'F']) : r.pick(Array.from(plateLetters));
+  for (let i = 0; i < (electric ? 5 : 4); i++) rest += r.pick(Array.from(plateCharacters));
   return `${place.prefix}·${rest}`;
 }
 

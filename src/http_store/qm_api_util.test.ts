@@ -47,7 +47,11 @@ describe('the envelope check', () => {
     await replyWith(body);
     const error = await rejectionOf(QmApiUtil.post(path));
     expect(error).toBeInstanceOf(QMApiException);
-    expect(error).toMatchObject({ code: JSON.parse(body).code | 0, message: '失败', data });
+    expect(error).toMatchObject({
+      code: (JSON.parse(body) as { code: number }).code | 0,
+      message: '失败',
+      data,
+    });
     expect((error as QMApiException).getInfo()).toBe(shown);
   });
 

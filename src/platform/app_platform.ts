@@ -51,6 +51,7 @@ export const appPlatform = {
    */
   exitApp(): boolean {
     globalThis.close?.();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset outside a browser window
     return globalThis.closed === true;
   },
 

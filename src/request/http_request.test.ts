@@ -459,7 +459,7 @@ describe('hidden service mode proxy', () => {
   it('sends API requests through the proxy, and downloads straight to their address', async () => {
     const seen: string[] = [];
     const proxy = createServer((req, res) => {
-      seen.push(`${req.method} ${req.url}`);
+      seen.push(`${String(req.method)} ${String(req.url)}`);
       res.setHeader('Content-Type', 'application/json');
       res.end('{"code":0,"message":"via proxy"}');
     });

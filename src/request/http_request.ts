@@ -57,6 +57,7 @@ function textOfParam(value: unknown): string {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     // JsonReal and JsonUnsafeInteger write their own number text; other objects as JSON.
     const own = (value as { toString?: unknown }).toString;
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- checked above: the object writes its own text
     if (own !== Object.prototype.toString && typeof own === 'function') return String(value);
     return encodeJson(value);
   }

@@ -50,7 +50,10 @@ function EchoPage() {
       <p>{`名称 ${name ?? '空'}`}</p>
       <p>{`数量 ${count ?? '空'}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`点击 ${taps}`}</button>
-      <button type="button" onClick={() => NavigatorUtils.popWithParams(context, `来自 ${name}`)}>
+      <button
+        type="button"
+        onClick={() => NavigatorUtils.popWithParams(context, `来自 ${String(name)}`)}
+      >
         带结果返回
       </button>
       <button type="button" onClick={() => NavigatorUtils.pop(context)}>

@@ -10,6 +10,7 @@ const marks: Record<Level, string> = { v: '', d: '🐛 ', i: '💡 ', e: '⛔ ' 
 const stackDepth: Record<Level, number> = { v: 2, d: 2, i: 2, e: 8 };
 
 function enabled(): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset when run outside Vite (the stand-in, the bench)
   return import.meta.env.DEV === true;
 }
 

@@ -125,7 +125,7 @@ describe('InsuranceListViewModel.refreshData', () => {
     vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockImplementation(async (_k, kind) =>
       kind === 0
         ? ApiNewResponse.completed(policyPage([2], 1, 1, 3))
-        : (ApiNewResponse.error(new QMApiException('x', 500)) as ApiNewResponse<never>),
+        : ApiNewResponse.error<never>(new QMApiException('x', 500)),
     );
     vi.spyOn(QmApiStore, 'requestInsuranceListData').mockResolvedValue(
       ApiNewResponse.error(new QMApiException('服务异常', 500)),

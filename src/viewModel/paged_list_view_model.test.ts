@@ -22,10 +22,6 @@ class FakeList extends PagedListViewModel<string> {
   readonly asked: number[] = [];
   private readonly _pending: ((reply: Reply) => void)[] = [];
 
-  constructor(options?: PagedListOptions) {
-    super(options);
-  }
-
   protected requestPage(page: number): Promise<Reply> {
     this.asked.push(page);
     return new Promise((resolve) => this._pending.push(resolve));

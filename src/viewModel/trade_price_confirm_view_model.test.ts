@@ -90,7 +90,9 @@ describe('TradePriceConfirmViewModel.decide', () => {
     await tick();
     expect(send).toHaveBeenCalledWith(42, { operType: decision });
     const loading = decision === 'confirm' ? '正在确认价格' : '正在放弃价格';
-    const shown = rec.calls.filter((c) => c.kind !== 'dismiss').map((c) => `${c.kind} ${c.text}`);
+    const shown = rec.calls
+      .filter((c) => c.kind !== 'dismiss')
+      .map((c) => `${c.kind} ${String(c.text)}`);
     expect(shown).toEqual([`showLoading ${loading}`, ...toasts]);
     expect(events.length).toBe(fired ? 1 : 0);
     if (fired) expect(events[0]?.toJson()).toEqual(new TradeTabPageEntity().toJson());

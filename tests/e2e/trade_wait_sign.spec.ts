@@ -57,7 +57,7 @@ test('"立即签约" signs on the stand-in page in the web page; its back reload
 
   const web = page.locator('.qm-page[data-route="WebviewPage"]');
   await expect(web.getByRole('heading', { name: '立即签约' })).toBeVisible();
-  const sent = await appRequestsTo(requests, `${SIGN_PATH}/${signed.merchantContractId}`);
+  const sent = await appRequestsTo(requests, `${SIGN_PATH}/${String(signed.merchantContractId)}`);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ method: 'POST', query: {}, bodyText: null });
   const frame = page.frameLocator('.qm-page[data-route="WebviewPage"] iframe');
@@ -88,7 +88,7 @@ test('"看车单" shows the seven rows of the car sheet', async ({ page, sim, re
   await expect(dialog.locator('.qm-valid-info-row').first()).toContainText('商户：');
   const sent = await appRequestsTo(
     requests,
-    `/pricing-trade/valid/merchant/send/detail/${rows[index]?.validId}`,
+    `/pricing-trade/valid/merchant/send/detail/${String(rows[index]?.validId)}`,
   );
   expect(sent).toHaveLength(1);
   expect(sent[0]?.method).toBe('GET');

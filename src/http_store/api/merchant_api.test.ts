@@ -758,7 +758,10 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
       const status = account.authAuditStatus;
       if (status === 4 || status === 5) replies.push(await QmApiStore.requestApplySigning(id));
       for (const reply of [...replies, months]) {
-        expect(reply.exception, `${account.userName}: ${reply.exception?.message}`).toBeNull();
+        expect(
+          reply.exception,
+          `${account.userName}: ${String(reply.exception?.message)}`,
+        ).toBeNull();
         expect(reply.data).not.toBeNull();
       }
     }

@@ -204,7 +204,7 @@ const rows: Record<string, Row> = {
       ),
     method: 'GET',
     path: () =>
-      `/pricing-trade/valid/merchant/send/detail/${first(deals('signing'), 'sheet').validId}`,
+      `/pricing-trade/valid/merchant/send/detail/${String(first(deals('signing'), 'sheet').validId)}`,
     check: (data) => {
       const sheet = as(data, CarValidInfoEntity);
       expect(sheet.carNo).toBe(first(deals('signing'), 'sheet').car.carNo);

@@ -111,6 +111,7 @@ function requestOf(error: unknown): { method: string; path: string; status: numb
 }
 
 export class ErrorInterceptor {
+  // eslint-disable-next-line @typescript-eslint/require-await -- the client needs a rejected promise, not a throw
   static async onError(error: unknown): Promise<never> {
     const failure = transportFailureOf(error, Config.netType);
     const exception = AppException.create(failure);

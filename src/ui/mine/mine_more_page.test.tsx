@@ -155,7 +155,7 @@ describe('MineAboutPage', () => {
     expect(screen.getByText(/碰到赃车、 手续问题车/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: /热线电话/ }));
     await vi.waitFor(() =>
-      expect(dialled).toEqual([`tel:${import.meta.env.VITE_FRANCHISE_HOTLINE}`]),
+      expect(dialled).toEqual([`tel:${String(import.meta.env.VITE_FRANCHISE_HOTLINE)}`]),
     );
   });
 

@@ -132,5 +132,6 @@ export function textForm(value: unknown): string {
       .map((k) => `${k}: ${textForm(value[k])}`)
       .join(', ')}}`;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what is left is a primitive or a record with its own text
   return String(value);
 }

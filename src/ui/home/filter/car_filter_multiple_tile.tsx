@@ -51,9 +51,9 @@ export function CarFilterMultipleTile({
   const [, setVersion] = useState(0);
   // The option getters build new items on every call: a single choice's marks come from the
   // current choice at every render, never from flags set on an earlier render's items.
-  const current = selectList[0];
+  const current: CarFilterItem | undefined = selectList[0];
   const marked = (item: CarFilterItem) =>
-    isSingle ? current !== undefined && item.code === current.code : item.isSelected;
+    isSingle ? item.code === current?.code : item.isSelected;
   return (
     <section className="qm-filter-tile" aria-label={title}>
       <div className="qm-filter-tile-title">

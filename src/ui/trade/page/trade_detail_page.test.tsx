@@ -102,7 +102,7 @@ describe('TradeDetailPage', () => {
     expect(navigator().top.arguments).toMatchObject({
       type,
       carId,
-      item: expect.objectContaining({ carAuctionId: 77 }),
+      item: expect.objectContaining({ carAuctionId: 77 }) as unknown,
     });
   });
 
@@ -115,7 +115,7 @@ describe('TradeDetailPage', () => {
         carAuctionId: 77,
         haveBottomView: false,
         highestPriceText: null,
-      }),
+      }) as unknown,
     });
     await act(async () =>
       notice.resolve(
@@ -124,7 +124,7 @@ describe('TradeDetailPage', () => {
     );
     await userEvent.click(screen.getByText('2020款 奥迪A4L'));
     expect(push).toHaveBeenLastCalledWith(expect.anything(), '/home/carDetail', {
-      params: expect.objectContaining({ highestPriceText: '最高价' }),
+      params: expect.objectContaining({ highestPriceText: '最高价' }) as unknown,
     });
   });
 
