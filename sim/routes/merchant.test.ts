@@ -244,7 +244,11 @@ describe('messages', () => {
   });
 
   it('pages through a type newest first, the last page short', async () => {
-    type Page = { records: { updateDate: string }[]; pages: number; total: number };
+    interface Page {
+      records: { updateDate: string }[];
+      pages: number;
+      total: number;
+    }
     const pages: Page[] = [];
     for (const curPage of [1, 2, 3, 4]) {
       const reply = await api('POST', '/pricing-auction/app/message/page', {
