@@ -124,13 +124,14 @@ async function burst(
   let maxLag = 0;
   let sampling = true;
   const sampler = (async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the run below clears it
     while (sampling) {
       const text = (await panel.textContent().catch(() => '')) ?? '';
       const shown = yuan(/当前报价：([^元]*元)/.exec(text)?.[1] ?? '');
       const now = Date.now();
       // Behind since the server left the shown price (or since any later change).
       const index = history.findIndex((h) => h.price === shown);
-      const left = index === -1 ? history[0]?.at : history[index + 1]?.at;
+      const left = index === -1 ? history.at(0)?.at : history.at(index + 1)?.at;
       if (left !== undefined && (index === -1 || index < history.length - 1)) {
         maxLag = Math.max(maxLag, now - left);
       }
@@ -141,7 +142,7 @@ async function burst(
   const startedAt = Date.now();
   let changes = 0;
   for (let i = 0; i < events; i++) {
-    const target: SimCarRow | undefined = i % 100 === 99 ? car : others[i % others.length];
+    const target: SimCarRow | undefined = i % 100 === 99 ? car : others.at(i % others.length);
     if (target === undefined) continue;
     const answer = control.control<{ row: { bidPrice?: number } }>(
       'POST',

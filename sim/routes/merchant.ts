@@ -619,7 +619,9 @@ function readIdCard(photo: Buffer, side: 'front' | 'back', cityId: number): Json
 function parseMonth(value: unknown): { year: number; month: number } {
   const match =
     typeof value === 'string'
-      ? /^(\d{4})(?:年(\d{1,2})月(?:\d{1,2}日)?|-(\d{1,2})(?:-\d{1,2})?)$/.exec(value.trim())
+      ? (/^(\d{4})(?:年(\d{1,2})月(?:\d{1,2}日)?|-(\d{1,2})(?:-\d{1,2})?)$/.exec(value.trim()) as
+          | (string | undefined)[]
+          | null)
       : null;
   const month = match ? Number(match[2] ?? match[3]) : 0;
   if (!match || month < 1 || month > 12) throw new SimError(BAD_REQUEST, '月份格式不正确');

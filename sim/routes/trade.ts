@@ -345,7 +345,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   // The stand-in's control of payments: when an order is paid, and a lost order reply.
   app.post<{
-    Body: { merchantId?: number; orderNo?: string; paid?: 'now' | 'nextQuery' | 'never' };
+    Body: { merchantId?: number; orderNo?: string; paid?: 'now' | 'nextQuery' | 'never' } | undefined;
   }>('/__sim/trade/order', async (request, reply) => {
     const { merchantId, orderNo, paid } = request.body ?? {};
     if (typeof merchantId !== 'number')
@@ -359,7 +359,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     return send(reply, ok(orderView(order)));
   });
 
-  app.post<{ Body: { merchantId?: number } }>(
+  app.post<{ Body: { merchantId?: number } | undefined }>(
     '/__sim/trade/loseOrderReply',
     async (request, reply) => {
       const merchantId = request.body?.merchantId;

@@ -451,7 +451,7 @@ export class SimAuction {
     const now = this.baseTime;
     const biddable = (sourceType: number) =>
       this.liveCars(sourceType, now).filter((c) => c.fixedPrice === null);
-    const [first, second] = this.tabs;
+    const [first, second] = [this.tabs.at(0), this.tabs.at(1)];
     const bidOn = [
       ...pickDistinct(r, first ? biddable(first.sourceType) : [], 4),
       ...pickDistinct(r, second ? biddable(second.sourceType) : [], 1),

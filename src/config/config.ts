@@ -54,6 +54,7 @@ function watchSlowLookups(): void {
   window.addEventListener('online', refreshNetType);
   window.addEventListener('offline', refreshNetType);
   const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a host object: not every browser's connection has it
   connection?.addEventListener?.('change', refreshNetType);
   // Back in the foreground: the merchant may have changed the settings meanwhile.
   document.addEventListener('visibilitychange', () => {

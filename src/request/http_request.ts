@@ -294,6 +294,7 @@ export class Http {
       await appFiles.current.writeFile(localPath, new Uint8Array(response.data));
       return { status: response.status, headers: response.headers, extra: { localPath } };
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the idle watch sets it while the download is awaited
       if (stalled) throw new DownloadStalledError(idleMs);
       throw e;
     } finally {

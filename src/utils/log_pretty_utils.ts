@@ -40,6 +40,7 @@ function stringify(message: unknown): string {
   if (message instanceof Error) return message.message;
   if (hasLogForm(message)) return message[logForm]();
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- JSON.stringify gives undefined for undefined and functions
     return JSON.stringify(message, masked, 2) ?? String(message);
   } catch {
     return String(message);

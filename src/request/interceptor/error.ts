@@ -52,7 +52,7 @@ function socketException(error: AxiosError): MySocketException | null {
   const isSocket =
     (cause !== null && typeof cause.syscall === 'string') ||
     (code !== undefined && socketErrorCodes.has(code) && cause !== null);
-  if (!isSocket || cause === null) return null;
+  if (!isSocket) return null;
   return new MySocketException(typeof cause.message === 'string' ? cause.message : error.message, {
     address: typeof cause.address === 'string' ? cause.address : null,
     osError: typeof code === 'string' ? code : null,

@@ -151,6 +151,7 @@ export class MerchantStateDialogs {
     if (url === null || url === '' || !dialog.isOpen) return;
     await openWebPage(this.context, '商户合作协议', url);
     // Closed by a logout's page clearing: the session is gone, so no reload.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a logout may close it while the page is open
     if (!dialog.isOpen) return;
     if (!expired) {
       dialog.close();

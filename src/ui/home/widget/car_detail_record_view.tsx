@@ -39,8 +39,8 @@ function nameWidth(text: string, font: string): number | null {
  */
 function fitNames(grid: HTMLElement): void {
   const names = grid.querySelectorAll<HTMLElement>('.qm-car-record__name');
-  const first = names[0];
-  if (first === undefined) return;
+  const first = names.item(0);
+  if (first === null) return;
   const cellWidth = first.clientWidth;
   if (cellWidth <= 0) return;
   const style = getComputedStyle(first);

@@ -113,11 +113,11 @@ export function QmRefreshList({
 
   const onTouchStart = (e: TouchEvent) => {
     const el = scrollRef.current;
-    pullStart.current = onLoad && el && atEnd(el) ? (e.touches[0]?.clientY ?? null) : null;
+    pullStart.current = onLoad && el && atEnd(el) ? (e.touches.item(0)?.clientY ?? null) : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const start = pullStart.current;
-    const y = e.touches[0]?.clientY;
+    const y = e.touches.item(0)?.clientY;
     if (start === null || y === undefined) return;
     controller.setCanLoading(start - y >= PULL_UP_DISTANCE);
   };
