@@ -55,12 +55,20 @@ export default tseslint.config(
       ],
       // `onClick={() => setOpen(true)}` returns the setter's void on purpose: only longer forms are confusing.
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
-      // The static-only holders (`Routers`, `QmApiStore`, `NavigatorUtils`...) keep the names the app's
-      // layout gives them; their private constructors are empty on purpose.
       // No `!` (no-non-null-assertion above), so a needed narrowing stays an `as`.
       '@typescript-eslint/non-nullable-type-assertion-style': 'off',
+      // The static-only holders (`Routers`, `QmApiStore`, `NavigatorUtils`...) keep the names the app's
+      // layout gives them, and their static methods are handed around as plain functions (none reads
+      // `this`); their private constructors are empty on purpose.
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
-      '@typescript-eslint/no-empty-function': ['error', { allow: ['private-constructors'] }],
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // Empty arrows and methods here are meant: default callbacks, a deliberately swallowed
+      // `.catch(() => {})`, the no-op controllers and overridable hooks. An empty function
+      // declaration, constructor or accessor is still reported.
+      '@typescript-eslint/no-empty-function': [
+        'error',
+        { allow: ['private-constructors', 'arrowFunctions', 'methods', 'asyncMethods'] },
+      ],
       // An empty text falls back like a missing one (`message || '未知异常！'`): `||` is meant there.
       '@typescript-eslint/prefer-nullish-coalescing': [
         'error',

@@ -138,6 +138,7 @@ describe('operations turn every failure into a result', () => {
     expect(result.status).toBe('error');
     expect(result.data).toBeNull();
     expect(result.exception?.code).toBe(code);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows without a message leave it out
     if (message !== undefined) expect(result.exception?.message).toBe(message);
   });
 

@@ -146,8 +146,10 @@ describe('saveMerchantInfo', () => {
     if (copy === null) throw new Error('no person copy');
     copy.authFullFace = photo;
     model.saveMerchantInfo(record({ userId, authFullFace: next }));
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows hold null photos
     expect(model.personInfo?.authFullFace ?? '').toBe(kept ?? '');
     // The other copy and the record never held it.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows hold null photos
     expect(model.companyInfo?.authFullFace ?? '').toBe(next === null ? '' : (next ?? ''));
   });
 

@@ -167,7 +167,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
     ['carAuctionId', 'bidType', 'bidPrice'],
     ['carAuctionId', 'bidType', 'bidPrice'],
   ]);
-  const [listed] = (await carsOf(sim, 11)).filter((c) => c.carAuctionId === car.carAuctionId);
+  const listed = (await carsOf(sim, 11)).find((c) => c.carAuctionId === car.carAuctionId);
   expect(listed?.bidPrice).toBe(bid);
 
   // Another merchant outbids: the live channel brings the new quote into the panel.

@@ -95,7 +95,7 @@ test.describe('the photo slot', () => {
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/view\//);
     await expect(page.locator(`.qm-image-button img[src="${String(address)}"]`)).toBeVisible();
 
-    const [upload] = await requests('/file/upload');
+    const upload = (await requests('/file/upload')).at(0);
     const body = JSON.parse(upload?.bodyText ?? '{}') as {
       fields: Record<string, string>;
       files: string[];

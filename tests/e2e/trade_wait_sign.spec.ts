@@ -50,7 +50,7 @@ test('"立即签约" signs on the stand-in page in the web page; its back reload
 }) => {
   const rows = await openWaitSign(page, sim);
   const index = rows.findIndex((r) => r.contractStatus === 22);
-  const signed = rows[index];
+  const signed = rows.at(index);
   if (signed === undefined) throw new Error('the stand-in seeds a contract to sign');
   const tile = topPage(page).locator('.qm-trade-tile').nth(index);
   await tile.getByRole('button', { name: '立即签约' }).click();
@@ -102,7 +102,7 @@ test('a tile opens the deal (notice above the phases, though it answers last) an
   requests,
 }) => {
   const rows = await openWaitSign(page, sim);
-  const deal = rows[0];
+  const deal = rows.at(0);
   if (deal === undefined) throw new Error('the stand-in seeds deals to sign');
   const noticePath = `/pricing-auction/app/message/price/notice/${deal.carAuctionId}`;
   // The stand-in keeps no notice for a won deal: this one answers after the phases.

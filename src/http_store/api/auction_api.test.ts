@@ -453,6 +453,7 @@ function expectNothingDropped(raw: unknown, read: unknown, where = '$'): void {
     raw.forEach((v, i) => expectNothingDropped(v, (read as unknown[])[i], `${where}[${i}]`));
   } else if (isJsonObject(raw)) {
     // A member of the record, or else the key its writer puts (a brand's "name" is `indexName`).
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the value read may be no record
     const written = ((read as JsonRecord).toJson?.() ?? {}) as Record<string, unknown>;
     for (const key of Object.keys(raw)) {
       const value = (read as Record<string, unknown>)[key] ?? written[key];

@@ -720,6 +720,7 @@ describe('failures other than the reply', () => {
     const result = await QmApiStore.requestMerchantAppeal(DynamicKind, 1, 2, null);
     expect(result.status).toBe('error');
     expect(result.exception?.code).toBe(code);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows without a message leave it out
     if (message !== undefined) expect(result.exception?.message).toBe(message);
   });
 

@@ -70,7 +70,7 @@ describe('MineInformationDetailPage', () => {
     ['an argument that is no message', 'x'],
   ])('%s: one error toast and the page closes', async (_name, params) => {
     const nav = open(params);
-    await vi.waitFor(() => expect(nav.navigator().top?.name).not.toBe('/mine/information_detail'));
+    await vi.waitFor(() => expect(nav.navigator().top.name).not.toBe('/mine/information_detail'));
     expect(shown.filter((s) => s === 'error 页面数据传输异常！')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: BLANK_TITLE })).toBeVisible();
   });

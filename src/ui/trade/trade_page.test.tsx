@@ -69,7 +69,7 @@ describe('TradePage', () => {
   it('a live type 5 message updates the counts it carries', async () => {
     mountNavigator('/trade');
     await vi.waitFor(() => expect(rowText('待预约')).toBe('待预约3辆'));
-    const [callback] = [...live.values()];
+    const callback = [...live.values()].at(0);
     act(() => callback?.(5, { book: 7 }));
     expect(rowText('待预约')).toBe('待预约7辆');
     expect(rowText('价格确认')).toBe('价格确认4辆');

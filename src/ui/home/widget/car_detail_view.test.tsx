@@ -243,7 +243,7 @@ describe('the title section', () => {
   it('lists the accessories with the charging line between the key and the spare tyre', async () => {
     await openReport();
     const texts = [...document.querySelectorAll('section div:not(:has(div))')]
-      .map((d) => d.textContent ?? '')
+      .map((d) => d.textContent)
       .filter((t) => /^(车辆手续状态|原厂钥匙|成交时可提供的充电装置|备胎)：/.test(t));
     expect(texts).toEqual([
       '车辆手续状态：手续齐全',
