@@ -4,6 +4,7 @@ import { Utils } from '../../utils/utils';
 
 export class SystemTimeSyncInterceptor {
   static onResponse(response: AxiosResponse): AxiosResponse {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a stubbed or failed response may carry no headers
     const header: unknown = response.headers?.date;
     if (typeof header === 'string') {
       const serverTime = Date.parse(header);

@@ -122,7 +122,7 @@ describe('CertSignPage by audit status', () => {
     record = { userId: 10001, merchantType: 0, authAuditStatus: 2 };
     await openPage();
     const banners = document.querySelectorAll('.qm-cert-reject');
-    expect(banners.item(0)?.textContent).toBe('审核未通过，请修改后重新提交\n驳回原因：');
+    expect(Array.from(banners).at(0)?.textContent).toBe('审核未通过，请修改后重新提交\n驳回原因：');
   });
 
   it('shows "马上续约" while a renewal is due', async () => {

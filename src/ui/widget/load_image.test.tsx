@@ -36,8 +36,8 @@ describe('LoadImage', () => {
       <LoadImage image="https://img.cn/car.jpg" width={120} height={90} />,
     );
     expect(sources(container)).toEqual([assetImageUrl('ic_holder'), 'https://img.cn/car.jpg']);
-    const network = container.querySelectorAll('img').item(1);
-    if (network === null) throw new Error('no network picture');
+    const network = Array.from(container.querySelectorAll('img')).at(1);
+    if (network === undefined) throw new Error('no network picture');
     fireEvent.error(network);
     expect(sources(container)).toEqual([assetImageUrl('ic_holder')]);
     expect(container.querySelector('img')?.style.width).toBe('120px');
