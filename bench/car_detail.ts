@@ -162,13 +162,14 @@ async function burst(
   let maxLag = 0;
   let sampling = true;
   const sampler = (async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the run below clears it
     while (sampling) {
       const text = (await panel.textContent().catch(() => '')) ?? '';
       const shown = yuan(/当前报价：([^元]*元)/.exec(text)?.[1] ?? '');
       const now = Date.now();
       // Behind since the server left the shown price (or since any later change).
       const index = history.findIndex((h) => h.price === shown);
-      const left = index === -1 ? history[0]?.at : history[index + 1]?.at;
+      const left = index === -1 ? history.at(0)?.at : history.at(index + 1)?.at;
       if (left !== undefined && (index === -1 || index < history.length - 1)) {
         maxLag = Math.max(maxLag, now - left);
       }
@@ -179,7 +180,7 @@ async function burst(
   const startedAt = Date.now();
   let changes = 0;
   for (let i = 0; i < events; i++) {
-    const target: SimCarRow | undefined = i % 100 === 99 ? car : others[i % others.length];
+    const target: SimCarRow | undefined = i % 100 === 99 ? car : others.at(i % others.length);
     if (target === undefined) continue;
     const answer = control.control<{ row: { bidPrice?: number } }>(
       'POST',
@@ -473,7 +474,7 @@ async function run(): Promise<void> {
         `  ${name}: ${b.events} events / 10 s, ${b.changes} price changes of the car; ` +
           `${b.requests} bid-state requests, at most ${b.maxInFlight} in flight (target 1); ` +
           `shown quote at most ${b.maxLag} ms behind (target <= 1000); ` +
-          `final ${b.shownFinal} shown, ${b.serverFinal} on the server`,
+          `final ${String(b.shownFinal)} shown, ${String(b.serverFinal)} on the server`,
       );
       console.log(
         `    long tasks ${b.longTasks.count} (${b.longTasks.over200} over 200 ms, longest ` +

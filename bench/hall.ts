@@ -72,7 +72,7 @@ function instrument(): void {
         channel.port2.postMessage(null);
       }
     };
-    id = nativeSet(wrapped, delay) as unknown as number;
+    id = nativeSet(wrapped, delay);
     pending.set(id, delay ?? 0);
     return id;
   }) as typeof window.setTimeout;

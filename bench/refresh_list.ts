@@ -12,7 +12,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'qm-bench-'));
 await build({
   configFile: 'vite.config.ts',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: 'bench/refresh_list/index.html' } },
+  build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'bench/refresh_list/index.html' } },
 });
 const server = await preview({
   configFile: 'vite.config.ts',
@@ -48,7 +48,7 @@ try {
     (window as unknown as { __benchRows: () => number }).__benchRows(),
   );
   console.log(
-    `refresh list: load more after page 1 ${times[0]?.toFixed(1)} ms, after page 49 ${times.at(-1)?.toFixed(1)} ms`,
+    `refresh list: load more after page 1 ${times[0]?.toFixed(1) ?? '-'} ms, after page 49 ${times.at(-1)?.toFixed(1) ?? '-'} ms`,
   );
   console.log(`refresh list: ${rows} rows loaded, ${tiles} tiles in the page`);
 } finally {

@@ -34,6 +34,7 @@ export class LiveHub {
     }
     this.connections.add(connection);
     this.history.push(connection);
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
     connection.socket.on('message', (raw) => this.onMessage(connection, raw.toString()));
     connection.socket.on('close', () => this.connections.delete(connection));
   }

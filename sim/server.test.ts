@@ -36,7 +36,7 @@ describe('token check', () => {
   ])('answers envelope code 401 and no data for %s', async (_name, headers) => {
     const { response, body } = await call('/pricing-user/user/app/getUserInfoByToken', { headers });
     expect(response.status).toBe(200);
-    expect(body).toEqual({ code: 401, message: expect.any(String) });
+    expect(body).toEqual({ code: 401, message: expect.any(String) as unknown });
   });
 
   it('answers HTTP 401 when switched to', async () => {
@@ -152,6 +152,7 @@ describe('live channel', () => {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(url, { headers });
       const messages: unknown[] = [];
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
       socket.on('message', (data) => messages.push(JSON.parse(data.toString())));
       socket.on('open', () => resolve({ socket, messages }));
       socket.on('error', reject);
@@ -172,7 +173,7 @@ describe('live channel', () => {
     expect(messages[0]).toMatchObject({
       type: 1,
       msg: 'heartbeat',
-      createTime: expect.any(Number),
+      createTime: expect.any(Number) as unknown,
     });
     socket.close();
   });

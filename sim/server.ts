@@ -171,7 +171,10 @@ export async function createSimServer(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     request.rawBody = text;
-    if (text.trim() === '') return done(null, null);
+    if (text.trim() === '') {
+      done(null, null);
+      return;
+    }
     try {
       done(null, decodeJson(text));
     } catch {
@@ -209,6 +212,7 @@ export async function createSimServer(
   });
 
   // The body is parsed after onRequest: it joins the request's record once it is there.
+  // eslint-disable-next-line @typescript-eslint/require-await -- a hook without a done callback must be async
   app.addHook('preHandler', async (request) => {
     if (request.record) request.record.bodyText = request.rawBody;
   });

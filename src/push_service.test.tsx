@@ -12,7 +12,7 @@ let errors: string[];
 
 async function start(options: { signedIn: boolean; storedId?: string }) {
   const stored: Record<string, string> = {};
-  if (options.signedIn) stored['qmapp_login_success'] = 'b:1';
+  if (options.signedIn) stored.qmapp_login_success = 'b:1';
   if (options.storedId !== undefined) stored[PUSH_REGISTRATION_KEY] = `s:${options.storedId}`;
   await resetSingletons(stored);
   resetPushRegistrationForTests();
@@ -58,7 +58,7 @@ describe('PushService.startService', () => {
     expect(Preferences.getString(PUSH_REGISTRATION_KEY)).toBe('1a0018970a2b3c4d5e6');
     // The live channel's handshake reads the same source.
     expect(Config.pushId).toBe('1a0018970a2b3c4d5e6');
-    expect((await Config.commonParameters())['pushId']).toBe('1a0018970a2b3c4d5e6');
+    expect((await Config.commonParameters()).pushId).toBe('1a0018970a2b3c4d5e6');
   });
 
   it('keeps the stored id while the service reports none', async () => {
@@ -95,7 +95,7 @@ describe('a tapped notification', () => {
       showTitle: '宝马3系 2019款 320Li',
       wluCarModel: '',
       isReAuction: '0',
-      mcTradePrice: expect.anything(),
+      mcTradePrice: expect.anything() as unknown,
       carGradeResult: 'B',
       time: '2026-12-22 10:00:00',
       merchantOrder: 2,
@@ -104,7 +104,7 @@ describe('a tapped notification', () => {
       overdueDays: null,
       certType: null,
     });
-    expect(String(args['mcTradePrice'])).toBe('152000.0');
+    expect(String(args.mcTradePrice)).toBe('152000.0');
   });
 
   it('opens an iOS payload, whose extras are a map already', async () => {

@@ -116,6 +116,7 @@ export class PushService {
    * Opens the route a tapped notification names, only while signed in. Settles true when a page was
    * opened; any fault in the payload is logged and opens nothing.
    */
+  // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it, and a throw stays a rejection
   static async openNotification(payload: unknown): Promise<boolean> {
     try {
       const extras = extrasOf(payload);

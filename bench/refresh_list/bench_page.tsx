@@ -31,6 +31,7 @@ function car(i: number): TradeDetailCarEntity {
 }
 
 class GeneratedList extends PagedListViewModel<TradeDetailCarEntity> {
+  // eslint-disable-next-line @typescript-eslint/require-await -- the list model awaits its page loader
   protected async requestPage(page: number) {
     const records = Array.from({ length: 10 }, (_, i) => car((page - 1) * 10 + i));
     return ApiNewResponse.completed<ServerPage<TradeDetailCarEntity>>({
@@ -58,9 +59,7 @@ function BenchPage() {
     <QmRefreshList
       controller={controller}
       itemCount={model.list.length}
-      renderItem={(i) => (
-        <TradeDetailCarTile onTap={() => undefined} item={model.list[i] as TradeDetailCarEntity} />
-      )}
+      renderItem={(i) => <TradeDetailCarTile onTap={() => undefined} item={model.list[i]} />}
       onRefresh={() => void model.refreshData({ refreshController: controller })}
       onLoad={() => void model.loadData(controller)}
     />

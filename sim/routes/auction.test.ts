@@ -270,6 +270,7 @@ async function listen(
   );
   const events: { type: number; msg: unknown }[] = [];
   socket.on('message', (data) =>
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
     events.push(decodeJson(data.toString()) as { type: number; msg: unknown }),
   );
   await new Promise((resolve, reject) => {

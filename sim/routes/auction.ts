@@ -121,7 +121,7 @@ class RowTexts {
   }
 
   private text(car: SimCar, origin: string, read: boolean): string {
-    const stamp = `${origin}|${read}|${car.bidPrice}|${car.bidCount}|${car.endTime}`;
+    const stamp = `${origin}|${String(read)}|${String(car.bidPrice)}|${car.bidCount}|${String(car.endTime)}`;
     const kept = this.texts.get(car);
     if (kept?.stamp === stamp) return kept.text;
     const text = encodeJson(carRow(car, origin, read));
@@ -657,7 +657,10 @@ function registerAuctionControls(app: FastifyInstance, ctx: SimContext, pushes: 
       }
       const ended = cars.slice(-takenOff).map((car) => car.id);
       for (const id of auction().close(ended, ctx.now())) pushes.pushTakenOff([id]);
-      return answer(reply, () => ({ changed: Math.min(changes, cars.length), takenOff: ended }));
+      return await answer(reply, () => ({
+        changed: Math.min(changes, cars.length),
+        takenOff: ended,
+      }));
     } catch (e) {
       return answer(reply, () => {
         throw e;

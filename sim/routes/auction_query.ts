@@ -99,7 +99,7 @@ function locationsOf(body: Body): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     throw bad('carLocations');
   }
-  return value as string[];
+  return value;
 }
 
 export function readListQuery(raw: unknown): ListQuery {

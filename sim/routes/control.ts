@@ -11,7 +11,7 @@ export function registerControl(app: FastifyInstance, ctx: SimContext): void {
     return send(reply, ok());
   });
 
-  app.post<{ Body: FaultRule }>('/__sim/fault', async (request, reply) => {
+  app.post<{ Body: FaultRule | undefined }>('/__sim/fault', async (request, reply) => {
     const rule = request.body;
     if (!rule || typeof rule.path !== 'string' || typeof rule.fault !== 'object') {
       return send(reply, fail(400, 'path and fault are required'), 400);
@@ -25,7 +25,7 @@ export function registerControl(app: FastifyInstance, ctx: SimContext): void {
     return send(reply, ok());
   });
 
-  app.post<{ Body: { settings: Partial<SimContext['settings']> } }>(
+  app.post<{ Body: { settings?: Partial<SimContext['settings']> } | undefined }>(
     '/__sim/settings',
     async (request, reply) => {
       ctx.settings = { ...ctx.settings, ...request.body?.settings };
@@ -34,7 +34,9 @@ export function registerControl(app: FastifyInstance, ctx: SimContext): void {
   );
 
   /** Pushes a live event; `raw` sends a text as it is, to test what the app does with bad input. */
-  app.post<{ Body: { merchantId?: string | number; event?: LiveEvent; raw?: string } }>(
+  app.post<{
+    Body: { merchantId?: string | number; event?: LiveEvent; raw?: string } | undefined;
+  }>(
     '/__sim/push',
     async (request, reply) => {
       const { merchantId, event, raw } = request.body ?? {};
@@ -47,7 +49,7 @@ export function registerControl(app: FastifyInstance, ctx: SimContext): void {
   );
 
   /** Issues a token for a seeded account without signing in, so tests can start signed in. */
-  app.post<{ Body: { userName?: string; expireInMs?: number } }>(
+  app.post<{ Body: { userName?: string; expireInMs?: number } | undefined }>(
     '/__sim/session',
     async (request, reply) => {
       const account =

@@ -13,10 +13,11 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
     { websocket: true },
     (socket, request) => {
       const handshake = {
-        jpushId: pick(request.headers['jpushid']) ?? pick(request.query.jpushId),
-        appversion: pick(request.headers['appversion']) ?? pick(request.query.appversion),
-        source: pick(request.headers['source']) ?? pick(request.query.source),
+        jpushId: pick(request.headers.jpushid) ?? pick(request.query.jpushId),
+        appversion: pick(request.headers.appversion) ?? pick(request.query.appversion),
+        source: pick(request.headers.source) ?? pick(request.query.source),
       };
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- the plugin's socket is a ws WebSocket under another copy of its types
       ctx.live.attach({ merchantId: request.params.merchantId, handshake, received: [], socket });
     },
   );

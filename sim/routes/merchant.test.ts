@@ -115,6 +115,7 @@ async function liveChannel(): Promise<{ events: unknown[]; close: () => void }> 
     `${sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${merchantId}`,
   );
   const events: unknown[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
   socket.on('message', (raw) => events.push(decodeJson(raw.toString())));
   await new Promise((resolve) => socket.once('open', resolve));
   return { events, close: () => socket.close() };
@@ -136,7 +137,7 @@ describe('a request never reaches another merchant', () => {
     ['POST', '/pricing-trade/merchant/face/auth/param/'],
     ['POST', '/pricing-trade/merchant/face/auth/verify/'],
   ] as const)('%s %s with a forged id is refused', async (method, path) => {
-    const reply = await api(method, path + other());
+    const reply = await api(method, `${path}${other()}`);
     expect(reply).toEqual({ code: 403, message: '无权访问该商户的信息' });
   });
 
@@ -163,7 +164,7 @@ describe('a request never reaches another merchant', () => {
 
   it("cannot mark another merchant's message read", async () => {
     const theirs = book(other()).messages.find((m) => m.isRead === 0);
-    const reply = await api('POST', `/pricing-auction/app/message/read/${theirs?.id}`);
+    const reply = await api('POST', `/pricing-auction/app/message/read/${String(theirs?.id)}`);
     expect(reply).toEqual({ code: 500, message: '消息不存在' });
     expect(theirs?.isRead).toBe(0);
   });
@@ -220,15 +221,19 @@ describe('messages', () => {
     const live = await liveChannel();
     const message = book().messages.find((m) => m.messageType === 2 && m.isRead === 0);
     const before = unreadCounts(book());
-    const reply = await api('POST', `/pricing-auction/app/message/read/${message?.id}`);
+    const reply = await api('POST', `/pricing-auction/app/message/read/${String(message?.id)}`);
     expect(reply).toMatchObject({ code: 0, data: true });
     const after = { ...before, auction: before.auction - 1 };
     expect((await api('GET', '/pricing-auction/app/message/unread/count')).data).toEqual(after);
     await until(() => live.events.length > 0);
-    expect(live.events).toEqual([{ type: 6, msg: after, createTime: expect.any(Number) }]);
+    expect(live.events).toEqual([
+      { type: 6, msg: after, createTime: expect.any(Number) as unknown },
+    ]);
 
     // Reading it again answers true and sends nothing more.
-    expect((await api('POST', `/pricing-auction/app/message/read/${message?.id}`)).data).toBe(true);
+    expect(
+      (await api('POST', `/pricing-auction/app/message/read/${String(message?.id)}`)).data,
+    ).toBe(true);
     const page = await api('POST', '/pricing-auction/app/message/page', {
       body: { curPage: 1, pageSize: 50, messageType: 2 },
     });
@@ -239,12 +244,17 @@ describe('messages', () => {
   });
 
   it('pages through a type newest first, the last page short', async () => {
-    const pages = [];
+    interface Page {
+      records: { updateDate: string }[];
+      pages: number;
+      total: number;
+    }
+    const pages: Page[] = [];
     for (const curPage of [1, 2, 3, 4]) {
       const reply = await api('POST', '/pricing-auction/app/message/page', {
         body: { curPage, pageSize: 4, messageType: 2 },
       });
-      pages.push(reply.data as { records: { updateDate: string }[]; pages: number; total: number });
+      pages.push(reply.data as Page);
     }
     expect(pages.map((p) => p.records.length)).toEqual([4, 4, 4, 2]);
     expect(pages[0]).toMatchObject({ pages: 4, total: 14 });
@@ -253,7 +263,10 @@ describe('messages', () => {
   });
 
   it('auction messages fill two pages: the newest names a car with a report, the next one a car that fails', async () => {
-    type Row = { auctionId: number; isRead: number };
+    interface Row {
+      auctionId: number;
+      isRead: number;
+    }
     const page = async (curPage: number) =>
       (
         await api('POST', '/pricing-auction/app/message/page', {
@@ -266,7 +279,10 @@ describe('messages', () => {
     const [newest, next] = first.records;
     expect([newest.isRead, next.isRead]).toEqual([0, 0]);
     const car = await api('GET', `/pricing-auction/app/auction/car/info/${newest.auctionId}`);
-    expect(car.data).toMatchObject({ id: newest.auctionId, checkReportId: expect.any(Number) });
+    expect(car.data).toMatchObject({
+      id: newest.auctionId,
+      checkReportId: expect.any(Number) as unknown,
+    });
     const missing = await api('GET', `/pricing-auction/app/auction/car/info/${next.auctionId}`);
     expect(missing.code).not.toBe(0);
   });
@@ -317,7 +333,10 @@ describe('certification', () => {
     expect(record.authSubmitDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
-    expect(face.data).toMatchObject({ result: 1, param: { userid: expect.stringMatching(/^QM/) } });
+    expect(face.data).toMatchObject({
+      result: 1,
+      param: { userid: expect.stringMatching(/^QM/) as unknown },
+    });
     const orderNo = (face.data as { param: { orderNo: string } }).param.orderNo;
     expect(await control.faceCheck(orderNo)).toEqual({ outcome: 'pass' });
     const verify = await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
@@ -516,8 +535,8 @@ describe('recognition', () => {
     expect(reply.data).toMatchObject({
       name: null,
       idCard: null,
-      organization: expect.stringMatching(/公安局$/),
-      issueDate: expect.stringMatching(/^\d{8}$/),
+      organization: expect.stringMatching(/公安局$/) as unknown,
+      issueDate: expect.stringMatching(/^\d{8}$/) as unknown,
     });
   });
 

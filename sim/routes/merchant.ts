@@ -49,7 +49,7 @@ type Answer = (request: FastifyRequest) => Envelope | Promise<Envelope>;
 function answer(handler: Answer) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     try {
-      return send(reply, await handler(request));
+      return await send(reply, await handler(request));
     } catch (e) {
       if (e instanceof SimError) return send(reply, fail(e.code, e.message));
       throw e;
@@ -374,7 +374,7 @@ export function registerMerchant(app: FastifyInstance, ctx: SimContext): void {
 
 /** An address of the stand-in's own (a path) on the caller's origin; others as they are. */
 function address(value: string | null, origin: string): string | null {
-  return value !== null && value.startsWith('/') ? origin + value : value;
+  return value?.startsWith('/') ? origin + value : value;
 }
 
 const ID_KEEP = 6;
@@ -619,7 +619,9 @@ function readIdCard(photo: Buffer, side: 'front' | 'back', cityId: number): Json
 function parseMonth(value: unknown): { year: number; month: number } {
   const match =
     typeof value === 'string'
-      ? /^(\d{4})(?:年(\d{1,2})月(?:\d{1,2}日)?|-(\d{1,2})(?:-\d{1,2})?)$/.exec(value.trim())
+      ? (/^(\d{4})(?:年(\d{1,2})月(?:\d{1,2}日)?|-(\d{1,2})(?:-\d{1,2})?)$/.exec(value.trim()) as
+          | (string | undefined)[]
+          | null)
       : null;
   const month = match ? Number(match[2] ?? match[3]) : 0;
   if (!match || month < 1 || month > 12) throw new SimError(BAD_REQUEST, '月份格式不正确');

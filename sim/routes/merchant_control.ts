@@ -9,7 +9,6 @@ import {
   type MerchantBook,
   type MerchantModes,
   type MerchantSeed,
-  type MessageType,
   emptyCert,
   messageTypeName,
   submittedCert,
@@ -157,8 +156,8 @@ export function registerMerchantControl(
     const id = Math.max(book.merchantId * 1000, ...book.messages.map((m) => m.id)) + 1;
     book.messages.unshift({
       id,
-      messageType: type as MessageType,
-      messageTypeName: messageTypeName(type as MessageType),
+      messageType: type,
+      messageTypeName: messageTypeName(type),
       title: typeof body.title === 'string' ? body.title : '新消息',
       content: typeof body.content === 'string' ? body.content : '',
       carId: null,

@@ -116,6 +116,7 @@ async function liveSocket(id: number): Promise<{ socket: WebSocket; received: un
     `${sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${id}`,
   );
   const received: unknown[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
   socket.on('message', (raw) => received.push(decodeJson(raw.toString())));
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
@@ -173,7 +174,7 @@ describe('the token check', () => {
       ];
       for (const headers of variants) {
         const envelope = await api(method, path, method === 'POST' ? page() : undefined, headers);
-        expect(envelope).toEqual({ code: 401, message: expect.any(String) });
+        expect(envelope).toEqual({ code: 401, message: expect.any(String) as unknown });
       }
     },
   );
@@ -243,7 +244,11 @@ describe("another merchant's data", () => {
         'POST',
         `/pricing-trade/app/contract/merchant/apply/signing/${deal('signing').merchantContractId}`,
       ],
-      ['sheet', 'GET', `/pricing-trade/valid/merchant/send/detail/${deal('signing').validId}`],
+      [
+        'sheet',
+        'GET',
+        `/pricing-trade/valid/merchant/send/detail/${String(deal('signing').validId)}`,
+      ],
       [
         'materials',
         'GET',
@@ -346,7 +351,7 @@ describe('a malformed request', () => {
     ['a path id that is no number', '/pricing-trade/app/contract/merchant/apply/signing/abc'],
     ['a missing order number', '/pricing-trade/app/order/wx/tradeQuery'],
   ])('gets an envelope error for %s in the query or path', async (_name, path) => {
-    expect(await api('POST', path)).toEqual({ code: 400, message: expect.any(String) });
+    expect(await api('POST', path)).toEqual({ code: 400, message: expect.any(String) as unknown });
   });
 
   it('gets envelope code 400 (over HTTP 400) for a body that is no JSON', async () => {
@@ -379,7 +384,9 @@ describe('price confirmation', () => {
       book: before.book + 1,
     });
     await until(() => own.received.length > 0);
-    expect(own.received).toEqual([{ type: 5, msg: counts, createTime: expect.any(Number) }]);
+    expect(own.received).toEqual([
+      { type: 5, msg: counts, createTime: expect.any(Number) as unknown },
+    ]);
     const book = (await data('POST', '/pricing-auction/app/auction/trade/book/page', page())) as {
       records: { id: number }[];
     };
@@ -419,7 +426,7 @@ describe('price confirmation', () => {
     const before = tradeCounts(mine());
     const envelope = await api(
       'POST',
-      `/pricing-auction/app/auction/confirmPrice?carAuctionId=${id()}&operType=confirm`,
+      `/pricing-auction/app/auction/confirmPrice?carAuctionId=${String(id())}&operType=confirm`,
     );
     expect(envelope).toEqual({ code: 500, message });
     expect(tradeCounts(mine())).toEqual(before);
@@ -469,7 +476,7 @@ describe('contract signing', () => {
     const deal = mine().deals.find((d) => d.stage === 'signing' && d.contractStatus !== 22);
     const envelope = await api(
       'POST',
-      `/pricing-trade/app/contract/merchant/apply/signing/${deal?.merchantContractId}`,
+      `/pricing-trade/app/contract/merchant/apply/signing/${String(deal?.merchantContractId)}`,
     );
     expect(envelope).toEqual({ code: 500, message: '合同尚未生成，请稍后再试' });
   });
@@ -807,7 +814,7 @@ describe("a won deal's price notice", () => {
     const deal = stage('refunded')[0];
     expect(tradePriceNotice(sim.ctx, merchantId, deal.carAuctionId)).toMatchObject({
       title: '最高价通知',
-      content: expect.stringContaining(`${deal.bidPrice}元`),
+      content: expect.stringContaining(`${deal.bidPrice}元`) as unknown,
       carId: deal.carId,
       auctionId: deal.carAuctionId,
     });

@@ -141,7 +141,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
       const trade = ctx.data.trade.of(session.merchantId, account);
       const profile = profileOf(session.merchantId, account);
       const data = handler({ request, session, trade, profile, origin: requestOrigin(request) });
-      return send(reply, ok(data));
+      return await send(reply, ok(data));
     } catch (e) {
       if (e instanceof SimError) return send(reply, fail(e.code, e.message));
       if (e instanceof ReplyLost) {
@@ -358,14 +358,14 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
 
   post('/pricing-trade/app/order/wx/tradeQuery', ({ request, trade }) => {
     const order = trade.orders.get(queryText(request, 'orderNo'));
-    if (!order || order.orderType !== 2) throw refused('订单不存在');
+    if (order?.orderType !== 2) throw refused('订单不存在');
     if (order.payOnQuery && !order.paid) markPaid(trade, order);
     return order.paid;
   });
 
   // The stand-in's control of payments: when an order is paid, and a lost order reply.
   app.post<{
-    Body: { merchantId?: number; orderNo?: string; paid?: 'now' | 'nextQuery' | 'never' };
+    Body: { merchantId?: number; orderNo?: string; paid?: 'now' | 'nextQuery' | 'never' } | undefined;
   }>('/__sim/trade/order', async (request, reply) => {
     const { merchantId, orderNo, paid } = request.body ?? {};
     if (typeof merchantId !== 'number')
@@ -379,7 +379,7 @@ export function registerTrade(app: FastifyInstance, ctx: SimContext): void {
     return send(reply, ok(orderView(order)));
   });
 
-  app.post<{ Body: { merchantId?: number } }>(
+  app.post<{ Body: { merchantId?: number } | undefined }>(
     '/__sim/trade/loseOrderReply',
     async (request, reply) => {
       const merchantId = request.body?.merchantId;

@@ -451,7 +451,7 @@ export class SimAuction {
     const now = this.baseTime;
     const biddable = (sourceType: number) =>
       this.liveCars(sourceType, now).filter((c) => c.fixedPrice === null);
-    const [first, second] = this.tabs;
+    const [first, second] = [this.tabs.at(0), this.tabs.at(1)];
     const bidOn = [
       ...pickDistinct(r, first ? biddable(first.sourceType) : [], 4),
       ...pickDistinct(r, second ? biddable(second.sourceType) : [], 1),
@@ -564,8 +564,8 @@ const plateLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 const plateCharacters = `${plateLetters}0123456789`;
 
 function plateNumber(r: SeededRandom, place: PlatePlace, electric: boolean): string {
-  let rest = electric ? r.pick(['D', 'F']) : r.pick([...plateLetters]);
-  for (let i = 0; i < (electric ? 5 : 4); i++) rest += r.pick([...plateCharacters]);
+  let rest = electric ? r.pick(['D', 'F']) : r.pick(Array.from(plateLetters));
+  for (let i = 0; i < (electric ? 5 : 4); i++) rest += r.pick(Array.from(plateCharacters));
   return `${place.prefix}·${rest}`;
 }
 

@@ -226,7 +226,7 @@ const vinCharacters = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
 
 function maskedCode(r: SeededRandom, prefix: string, length: number): string {
   let code = prefix;
-  while (code.length < length) code += r.pick([...vinCharacters]);
+  while (code.length < length) code += r.pick(Array.from(vinCharacters));
   return `${code.slice(0, length - 6)}****${code.slice(-2)}`;
 }
 

@@ -1009,9 +1009,9 @@ function buildPolicies(
     const next = nextMonthStart(now);
     policy(2, next, yearAfter(next), POLICY_PENDING);
     policy(3, lastYear, yearAfter(lastYear), POLICY_UNKNOWN);
-    const shown = policies[policies.length - 3];
+    const shown = policies.at(-3);
     if (shown) shown.insured = { merchantName: ODD_INSURED_NAME };
-    const orphan = policies[policies.length - 4];
+    const orphan = policies.at(-4);
     if (orphan) orphan.insured = 'none';
     return policies;
   }

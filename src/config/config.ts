@@ -54,6 +54,7 @@ function watchSlowLookups(): void {
   window.addEventListener('online', refreshNetType);
   window.addEventListener('offline', refreshNetType);
   const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a host object: not every browser's connection has it
   connection?.addEventListener?.('change', refreshNetType);
   // Back in the foreground: the merchant may have changed the settings meanwhile.
   document.addEventListener('visibilitychange', () => {
@@ -128,26 +129,26 @@ export class Config {
     const headers: Record<string, string> = {};
     const token = LoginManager.token;
     if (token !== '') {
-      headers['Authorization'] = token;
-      headers['token'] = token;
+      headers.Authorization = token;
+      headers.token = token;
     }
-    headers['userId'] = LoginManager.userId;
+    headers.userId = LoginManager.userId;
     const notice = Config.noticeOpen;
     const pushId = Config.pushId;
     const osVersion = deviceInfo.osVersion();
     const osName = operatingSystem();
     if (appVersion === '') await Config.upAppVersion();
-    headers['customerIp'] = Config.ipAddress;
+    headers.customerIp = Config.ipAddress;
     const id = Config.uuid;
-    if (id !== null) headers['uuid'] = id;
-    headers['version'] = appVersion;
-    headers['pushId'] = pushId;
-    headers['noticeOpen'] = String(notice);
-    headers['netType'] = Config.netType;
-    headers['osVersion'] = osVersion;
-    headers['loginSource'] = osName;
+    if (id !== null) headers.uuid = id;
+    headers.version = appVersion;
+    headers.pushId = pushId;
+    headers.noticeOpen = String(notice);
+    headers.netType = Config.netType;
+    headers.osVersion = osVersion;
+    headers.loginSource = osName;
     headers['Login-Source'] = osName;
-    headers['appName'] = APP_NAME;
+    headers.appName = APP_NAME;
     return headers;
   }
 }

@@ -160,7 +160,7 @@ export class LoginManager {
     if (logoutType === 0) {
       hooks.showLoading('正在登出...');
       const result = await requestLogout();
-      if (result !== null && result.status === 'completed') {
+      if (result?.status === 'completed') {
         await executeExit(logoutType);
         return;
       }

@@ -60,7 +60,7 @@ describe('the dialog host', () => {
         },
       );
     });
-    const barrier = barriers()[0];
+    const barrier = barriers().at(0);
     if (barrier === undefined) throw new Error('no barrier');
     await userEvent.click(barrier);
     expect(screen.getByText('提示')).toBeVisible();
@@ -71,7 +71,7 @@ describe('the dialog host', () => {
     act(() => QMCustomDialog.showLookInfo(context(), <p>有效期至2025-06-30</p>, (d) => d.close()));
     await userEvent.click(screen.getByText('有效期至2025-06-30'));
     expect(screen.getByText('车单')).toBeVisible();
-    const barrier = barriers()[0];
+    const barrier = barriers().at(0);
     if (barrier === undefined) throw new Error('no barrier');
     await userEvent.click(barrier);
     expect(screen.queryByText('车单')).toBeNull();

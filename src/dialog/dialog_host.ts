@@ -92,7 +92,7 @@ export class DialogHost {
   topFor(owner: number | null): DialogEntry | null {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
-      if (entry !== undefined && (entry.owner === null || entry.owner === owner)) return entry;
+      if (entry.owner === null || entry.owner === owner) return entry;
     }
     return null;
   }

@@ -90,7 +90,7 @@ export class AcutionDetail2CheckDefectsEntity extends JsonRecord {
         this.initIndex ??= photos.length;
         node.initIndex = photos.length;
         for (const url of node.images)
-          photos.push(new ImageItem(`${this.defectItem}>${desc}`, url));
+          photos.push(new ImageItem(`${String(this.defectItem)}>${desc}`, url));
       }
       if (node.defectDescs !== null && node.defectDescs.length > 0) {
         this.walk(node.defectDescs, desc, photos);
@@ -152,7 +152,7 @@ export class AuctionDetail2Details extends JsonRecord {
   }
 
   get detectionSubTitle(): string {
-    return `${this.item} ${this.checkResult ?? ''}`;
+    return `${String(this.item)} ${this.checkResult ?? ''}`;
   }
 }
 

@@ -92,11 +92,11 @@ export class AuctionEntityItemEntity extends JsonRecord {
   get title(): string {
     if (StringExtension.isHaveValue(this.showTitle)) return this.showTitle;
     const style = this.styleName === null ? '' : `${this.styleName} `;
-    return `${this.productYear}/${this.seriesName ?? ''} ${style}${this.modelName ?? ''}`;
+    return `${String(this.productYear)}/${this.seriesName ?? ''} ${style}${this.modelName ?? ''}`;
   }
 
   get subTitle(): string {
-    return `${this.carNo} / ${this.drivenMileage} / ${this.carGradeResult}级 / ${this.gearboxType}`;
+    return `${String(this.carNo)} / ${String(this.drivenMileage)} / ${String(this.carGradeResult)}级 / ${String(this.gearboxType)}`;
   }
 
   get tags(): string[] {
@@ -104,7 +104,7 @@ export class AuctionEntityItemEntity extends JsonRecord {
   }
 
   get tradeTags(): string[] {
-    return [`评级为${this.carGradeResult}`];
+    return [`评级为${String(this.carGradeResult)}`];
   }
 
   /** The bid price: "???" without one, "万" from 10000 up, else its real-number text (9800.0). */

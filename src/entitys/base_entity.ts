@@ -9,6 +9,7 @@ import {
 import { F, strictValue } from '../generated/json/base/json_record';
 import type { JsonNum } from '../generated/json/base/json_real';
 
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- callers name the payload type
 export class BaseEntity<T> {
   code: JsonNum | null = null;
   message: string | null = null;

@@ -52,12 +52,12 @@ export class CarValidInfoEntity extends JsonRecord {
       new CarValidInfoBean('商户', this.merchantName ?? '???'),
       new CarValidInfoBean('成交类型', this.tradeTypeName ?? '???'),
       new CarValidInfoBean('车牌', this.carNo ?? '???'),
-      new CarValidInfoBean('车型', `${this.makerName}/${this.seriesName}`),
+      new CarValidInfoBean('车型', `${String(this.makerName)}/${String(this.seriesName)}`),
       new CarValidInfoBean('看车时间', this.merchantValidTime ?? '???'),
       new CarValidInfoBean('地址', this.merchantValidAddress ?? '???'),
       new CarValidInfoBean(
         '存放位置',
-        `${this.stockObjInName}-${this.stockObjAreaName}-${this.stockObjLocationName}`,
+        `${String(this.stockObjInName)}-${String(this.stockObjAreaName)}-${String(this.stockObjLocationName)}`,
       ),
     ];
   }

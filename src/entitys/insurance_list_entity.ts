@@ -39,11 +39,11 @@ export class InsuranceListEntity extends JsonRecord {
   }
 
   get showContent(): string {
-    return `${this.content}，`;
+    return `${String(this.content)}，`;
   }
 
   get showContentPercent(): string {
-    return `${this.payPercent}%赔付。`;
+    return `${String(this.payPercent)}%赔付。`;
   }
 
   get showPayMin(): string {

@@ -25,5 +25,5 @@ const levelNames: Record<number, string> = { 1: '基础版', 2: '豪华版' };
 
 /** The plan's name with its level in ASCII parentheses: "P(基础版)", "P()" for another level. */
 export function insurancePlanShowName(plan: { name: string | null; level: number | null }): string {
-  return `${plan.name}(${plan.level === null ? '' : (levelNames[plan.level] ?? '')})`;
+  return `${String(plan.name)}(${plan.level === null ? '' : (levelNames[plan.level] ?? '')})`;
 }

@@ -53,7 +53,7 @@ export class TradeBreachAgreementRecords extends JsonRecord {
   }
 
   get title(): string {
-    return `${this.carNo} ${this.showTitle}`;
+    return `${String(this.carNo)} ${String(this.showTitle)}`;
   }
 
   /** Records a submitted appeal. */

@@ -68,7 +68,7 @@ describe('WechatTradeParamEntity', () => {
   it('logs the signature shortened only', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const params = WechatTradeParamEntity.fromJson(order(''));
-    void params.signStr;
+    expect(params.signStr).toBeDefined();
     const printed = log.mock.calls.map((c) => c.join(' ')).join('\n');
     log.mockRestore();
     expect(printed).toContain('微信签名：****3AD6');

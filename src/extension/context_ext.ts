@@ -13,6 +13,7 @@ export class ContextExt {
    * cannot be converted, or any failure on the way. Never throws.
    */
   static getArgumentValue<T>(
+    // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- a context, or any route arguments
     source: BuildContext | unknown,
     key: string,
     kind: JsonKind<T>,
@@ -29,6 +30,6 @@ export class ContextExt {
 
   /** Whether the context's page is still on its navigator: a reply that comes later only tidies up. */
   static mounted(context: BuildContext): boolean {
-    return context.route === null || !context.route.isComplete;
+    return !context.route?.isComplete;
   }
 }

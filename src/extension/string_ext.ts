@@ -12,6 +12,7 @@ export class StringExtension {
    * Stores a value under the key by its kind: text, integer, boolean, anything else as its JSON
    * text (a decimal number too). An empty key stores nothing.
    */
+  // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it, and a throw stays a rejection
   static async setSp(key: string, value: unknown): Promise<void> {
     if (key === '') return;
     if (typeof value === 'string') Preferences.setString(key, value);
@@ -21,6 +22,7 @@ export class StringExtension {
     else Preferences.setObjectText(key, encodeJson(value));
   }
 
+  // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it, and a throw stays a rejection
   static async removeSp(key: string): Promise<void> {
     if (key === '') return;
     Preferences.remove(key);

@@ -47,7 +47,11 @@ describe('the envelope check', () => {
     await replyWith(body);
     const error = await rejectionOf(QmApiUtil.post(path));
     expect(error).toBeInstanceOf(QMApiException);
-    expect(error).toMatchObject({ code: JSON.parse(body).code | 0, message: '失败', data });
+    expect(error).toMatchObject({
+      code: (JSON.parse(body) as { code: number }).code | 0,
+      message: '失败',
+      data,
+    });
     expect((error as QMApiException).getInfo()).toBe(shown);
   });
 
@@ -134,6 +138,7 @@ describe('operations turn every failure into a result', () => {
     expect(result.status).toBe('error');
     expect(result.data).toBeNull();
     expect(result.exception?.code).toBe(code);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows without a message leave it out
     if (message !== undefined) expect(result.exception?.message).toBe(message);
   });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerAccess } from './server_access';
 
-afterEach(() => {
-  ServerAccess.install(null);
+afterEach(async () => {
+  await ServerAccess.install(null);
 });
 
 describe('ServerAccess', () => {

@@ -37,6 +37,7 @@ export const appPlatform = {
         (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined
     )?.orientation;
     orientation
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- older browsers have no orientation lock
       ?.lock?.('portrait')
       .catch((e: unknown) => debugPrint(`orientation lock not available: ${String(e)}`));
   },
@@ -50,7 +51,9 @@ export const appPlatform = {
    * for a tab the page did not open, so a back press that exits also lets the back go on.
    */
   exitApp(): boolean {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent outside a browser window
     globalThis.close?.();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset outside a browser window
     return globalThis.closed === true;
   },
 

@@ -9,6 +9,7 @@ interface NetworkInformationLike {
 
 function browserKind(): ConnectionKind {
   if (typeof navigator === 'undefined') return 'other';
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset in some web views: only a false is offline
   if (navigator.onLine === false) return 'none';
   const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
   switch (connection?.type) {

@@ -25,6 +25,7 @@ export const deviceInfo = {
   async deviceId(): Promise<string | null> {
     try {
       const storage = globalThis.localStorage;
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent outside a browser
       if (storage) {
         const stored = storage.getItem(DEVICE_ID_KEY);
         if (stored) return stored;

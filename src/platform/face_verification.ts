@@ -10,6 +10,7 @@ export interface FaceVerificationChannel {
   invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown>;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the function form says what a reply may also be
 export type FaceReply = unknown | ((args: Record<string, unknown>) => unknown | Promise<unknown>);
 
 export class FaceVerificationStandIn implements FaceVerificationChannel {

@@ -54,7 +54,7 @@ const asPicked = (file: File): PickedPhoto => ({ name: file.name, file });
 
 const browserPicker: PhotoPicker = {
   async takePhoto() {
-    const [file] = await chooseFiles({ capture: true, multiple: false });
+    const file = (await chooseFiles({ capture: true, multiple: false })).at(0);
     return file === undefined ? null : asPicked(file);
   },
   async pickImages() {

@@ -19,6 +19,7 @@ export type JsonTextDecoder = (text: string) => unknown;
 class LocalStorageBackend implements PreferenceBackend {
   private get storage(): Storage | null {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent outside a browser
       return globalThis.localStorage ?? null;
     } catch {
       return null;
@@ -64,7 +65,7 @@ interface StoredNumber {
 }
 
 function isStoredNumber(v: unknown): v is StoredNumber {
-  return typeof v === 'object' && v !== null && (v as StoredNumber).kind === 'real';
+  return typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'real';
 }
 
 let backend: PreferenceBackend = new LocalStorageBackend();

@@ -60,7 +60,7 @@ describe('SecureStore in a browser with the Credential Management API', () => {
     expect(await SecureStore.readPassword()).toBe('Qm123456');
     expect(container.get).toHaveBeenCalledWith({ password: true, mediation: 'silent' });
     expect([...backend.data.values()].join()).not.toContain('Qm123456');
-    expect(JSON.stringify({ ...localStorage })).not.toContain('Qm123456');
+    expect(JSON.stringify(Object.entries(localStorage))).not.toContain('Qm123456');
   });
 
   it('stops handing the password out once it is removed', async () => {

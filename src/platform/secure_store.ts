@@ -35,6 +35,7 @@ function passwordCredentialClass(): PasswordCredentialConstructor | null {
 }
 
 function credentialsContainer(): CredentialsContainer | null {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent outside a secure context
   return typeof navigator === 'undefined' ? null : (navigator.credentials ?? null);
 }
 

@@ -113,7 +113,7 @@ export interface TransportFailure {
   error: { message: string } | null;
 }
 
-const statusTexts: Record<number, [string, 'bad' | 'unauthorised']> = {
+const statusTexts: Partial<Record<number, [string, 'bad' | 'unauthorised']>> = {
   400: ['请求语法错误', 'bad'],
   401: ['没有权限', 'unauthorised'],
   403: ['服务器拒绝执行', 'unauthorised'],

@@ -246,7 +246,10 @@ describe('transport failures', () => {
         let sent = 0;
         return new ReadableStream({
           pull: async (controller) => {
-            if (sent === this.pieces) return controller.close();
+            if (sent === this.pieces) {
+              controller.close();
+              return;
+            }
             if (sent === this.stallAfter) return new Promise<void>(() => {});
             await new Promise((r) => setTimeout(r, this.everyMs));
             sent++;
@@ -472,7 +475,7 @@ describe('hidden service mode proxy', () => {
   it('sends API requests through the proxy, and downloads straight to their address', async () => {
     const seen: string[] = [];
     const proxy = createServer((req, res) => {
-      seen.push(`${req.method} ${req.url}`);
+      seen.push(`${String(req.method)} ${String(req.url)}`);
       res.setHeader('Content-Type', 'application/json');
       res.end('{"code":0,"message":"via proxy"}');
     });

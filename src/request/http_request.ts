@@ -58,6 +58,7 @@ function textOfParam(value: unknown): string {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     // JsonReal and JsonUnsafeInteger write their own number text; other objects as JSON.
     const own = (value as { toString?: unknown }).toString;
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- checked above: the object writes its own text
     if (own !== Object.prototype.toString && typeof own === 'function') return String(value);
     return encodeJson(value);
   }
@@ -321,6 +322,7 @@ export class Http {
       await appFiles.current.writeFile(localPath, new Uint8Array(response.data));
       return { status: response.status, headers: response.headers, extra: { localPath } };
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the idle watch sets it while the download is awaited
       if (stalled) throw new DownloadStalledError(idleMs);
       throw e;
     } finally {

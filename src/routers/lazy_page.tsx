@@ -186,6 +186,7 @@ export function lazyPage<M, P extends object>(
 /** The page a route element shows: a lazy page's loaded component, else the element's own type. */
 export async function loadedPageType(type: unknown): Promise<unknown> {
   if (typeof type === 'function' && 'load' in type && typeof type.load === 'function') {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-call -- a lazy component's load takes no arguments
     return (await type.load()) as unknown;
   }
   return type;

@@ -50,7 +50,10 @@ function EchoPage() {
       <p>{`名称 ${name ?? '空'}`}</p>
       <p>{`数量 ${count ?? '空'}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`点击 ${taps}`}</button>
-      <button type="button" onClick={() => NavigatorUtils.popWithParams(context, `来自 ${name}`)}>
+      <button
+        type="button"
+        onClick={() => NavigatorUtils.popWithParams(context, `来自 ${String(name)}`)}
+      >
         带结果返回
       </button>
       <button type="button" onClick={() => NavigatorUtils.pop(context)}>
@@ -228,7 +231,7 @@ describe('NavigatorUtils', () => {
         '/imageBrower?imageUrl=https%3A%2F%2Fa.cn%2F1.jpg&imageUrl=b',
       );
     });
-    expect(screen.getByTestId('slide-page').dataset['imageUrl']).toBe('https://a.cn/1.jpg');
+    expect(screen.getByTestId('slide-page').dataset.imageUrl).toBe('https://a.cn/1.jpg');
   });
 
   it('fails pushPage when no root navigator is mounted', async () => {

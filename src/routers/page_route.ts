@@ -20,7 +20,7 @@ export class PageRoute {
   constructor(
     readonly name: string,
     readonly element: ReactElement,
-    private readonly _arguments: unknown = undefined,
+    private readonly _arguments?: unknown,
     options: { opaque?: boolean } = {},
   ) {
     this.opaque = options.opaque ?? true;

@@ -41,7 +41,7 @@ export class QmNavigatorState {
   }
 
   get top(): PageRoute {
-    const top = this._stack[this._stack.length - 1];
+    const top = this._stack.at(-1);
     if (top === undefined) throw new Error('navigator stack is empty');
     return top;
   }

@@ -43,7 +43,8 @@ export class Routers {
     router.define('/tabBar', { handlerFunc: () => createElement(TabbarPage, { index: 0 }) });
     router.define('/imageBrower', {
       handlerFunc: (_context, parameters) =>
-        createElement(SlidePage, { imageUrl: parameters['imageUrl']?.[0] ?? '' }),
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the address may come without the parameter
+        createElement(SlidePage, { imageUrl: parameters.imageUrl?.[0] ?? '' }),
       opaque: false,
     });
 

@@ -48,7 +48,9 @@ function installMatchMedia(): void {
     matches: false,
     media: query,
     onchange: null,
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- older callers still use it
     addListener: () => undefined,
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- older callers still use it
     removeListener: () => undefined,
     addEventListener: () => undefined,
     removeEventListener: () => undefined,

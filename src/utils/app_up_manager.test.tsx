@@ -146,6 +146,7 @@ describe('the automatic check', () => {
 
   it('offers the store page where packages cannot be installed', async () => {
     appUpdatePlatform.install(new AppUpdateStandIn('store'));
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- the stand-in installed just above
     const store = appUpdatePlatform.current as AppUpdateStandIn;
     await fixture.control.appVersion({ update: 'optional' });
     mountNavigator('/trade');

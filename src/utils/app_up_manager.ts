@@ -91,7 +91,7 @@ export class AppUpManager {
     }
     const record = result.data;
     const upToDate = await AppUpManager.isNewAppVersion(record?.version ?? '');
-    if (!upToDate && record !== null && record.upgrade === 1) {
+    if (!upToDate && record?.upgrade === 1) {
       this._offer(record, dismiss);
       return;
     }

@@ -22,6 +22,7 @@ function e2eSwitch(): boolean {
 const e2eLogging = e2eSwitch();
 
 function enabled(): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset when run outside Vite (the stand-in, the bench)
   return import.meta.env.DEV === true || e2eLogging;
 }
 
@@ -51,6 +52,7 @@ function stringify(message: unknown): string {
   if (message instanceof Error) return message.message;
   if (hasLogForm(message)) return message[logForm]();
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- JSON.stringify gives undefined for undefined and functions
     return JSON.stringify(message, masked, 2) ?? String(message);
   } catch {
     return String(message);
@@ -60,7 +62,7 @@ function stringify(message: unknown): string {
 function stackLines(depth: number): string[] {
   const stack = new Error().stack?.split('\n').slice(1) ?? [];
   // Drop the logger's own frames so the first line is the caller.
-  const own = stack.findIndex((l) => !/log_pretty_utils/.test(l));
+  const own = stack.findIndex((l) => !l.includes('log_pretty_utils'));
   return stack
     .slice(own < 0 ? 0 : own, (own < 0 ? 0 : own) + depth)
     .map((l, i) => `#${i}   ${l.trim().replace(/^at /, '')}`);

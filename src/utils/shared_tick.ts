@@ -61,6 +61,7 @@ export class SharedTick {
         QMLogger.e(`tick listener failed: ${String(e)}`);
       }
     }
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a listener may have started it again
     if (this._listeners.size > 0 && this._timer === null) this._aim();
   }
 }

@@ -35,11 +35,12 @@ let subscriptions: Map<string, SocketCallback>;
 /** Every request answers at once unless a test holds it; the order they went out in is kept. */
 function stubServer() {
   const answer =
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- A takes the stubbed request's parameters
     <A extends unknown[], T>(name: string, reply: () => ApiNewResponse<T>) =>
-    async (..._args: A) => {
-      order.push(name);
-      return reply();
-    };
+      async (..._args: A) => {
+        order.push(name);
+        return reply();
+      };
   return {
     claim: vi
       .spyOn(QmApiStore, 'requestCarReportData')

@@ -44,6 +44,7 @@ describe('sortBrands', () => {
   ])('%s', (_name, letters, sorted) => {
     const list = letters.map((letter, i) => brand(i + 1, letter));
     const out = sortBrands(list).map((b) => b.firstBigLetter ?? '#');
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows hold null letters
     expect(out).toEqual(sorted.map((l) => l ?? '#'));
   });
 });

@@ -22,7 +22,7 @@ export class CarFilterItem {
     this.isSelected = !this.isSelected;
   }
 
-  resetSelect(): CarFilterItem {
+  resetSelect(): this {
     this.isSelected = this.code === 0;
     return this;
   }

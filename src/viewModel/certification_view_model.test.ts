@@ -108,7 +108,7 @@ describe('what the record says', () => {
     ['on trial, 3 days left', { signingState: 0, daysRemaining: 3 }, false],
     ['no signing state', { daysRemaining: 3 }, false],
   ])('isShowExpireSign: %s, and the getter leaves the reminder key alone', async (_r, v, shown) => {
-    await Preferences.setString(EXPIRE_HINT_SIGN_KEY, '2026-12-27 5');
+    Preferences.setString(EXPIRE_HINT_SIGN_KEY, '2026-12-27 5');
     model.merchantInfo = record(v);
     expect(model.isShowExpireSign).toBe(shown);
     expect(Preferences.getString(EXPIRE_HINT_SIGN_KEY)).toBe('2026-12-27 5');
@@ -127,7 +127,7 @@ describe('what the record says', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ merchantId, signingState: 1, ...state }),
     });
-    await Preferences.setString(EXPIRE_HINT_SIGN_KEY, '2026-12-27 5');
+    Preferences.setString(EXPIRE_HINT_SIGN_KEY, '2026-12-27 5');
     await model.requestMerchInfo();
     await vi.waitFor(() => expect(Preferences.getString(EXPIRE_HINT_SIGN_KEY)).toBe(kept));
   });
@@ -146,8 +146,10 @@ describe('saveMerchantInfo', () => {
     if (copy === null) throw new Error('no person copy');
     copy.authFullFace = photo;
     model.saveMerchantInfo(record({ userId, authFullFace: next }));
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows hold null photos
     expect(model.personInfo?.authFullFace ?? '').toBe(kept ?? '');
     // The other copy and the record never held it.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows hold null photos
     expect(model.companyInfo?.authFullFace ?? '').toBe(next === null ? '' : (next ?? ''));
   });
 

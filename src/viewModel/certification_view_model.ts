@@ -72,7 +72,7 @@ function deepCopy(record: MerchantEntityData): MerchantEntityData {
 function sameUser(previous: MerchantEntityData, next: MerchantEntityData): boolean {
   const a = previous.userId;
   const b = next.userId;
-  return a !== null && a !== undefined && b !== null && b !== undefined && numEquals(a, b);
+  return a != null && b != null && numEquals(a, b);
 }
 
 export function mergeMerchant(

@@ -193,7 +193,7 @@ export class HomeViewModel extends ViewStateModel {
     this.tabController = controller;
     this.showFilter.value = this.tabItems[initial].showFilter;
     const follow = () => {
-      const tab = this.tabItems[controller.index];
+      const tab = this.tabItems.at(controller.index);
       if (tab !== undefined) this.showFilter.value = tab.showFilter;
     };
     controller.addListener(follow);

@@ -99,12 +99,8 @@ describe('InsuranceListViewModel.submit', () => {
       false,
     ],
   ])('%s', async (_name, isChange, reply, toasts, ok) => {
-    const open = vi
-      .spyOn(QmApiStore, 'requestOpenInsuranceData')
-      .mockResolvedValue(reply as ApiNewResponse<never>);
-    const change = vi
-      .spyOn(QmApiStore, 'requestChangeInsuranceData')
-      .mockResolvedValue(reply as ApiNewResponse<never>);
+    const open = vi.spyOn(QmApiStore, 'requestOpenInsuranceData').mockResolvedValue(reply);
+    const change = vi.spyOn(QmApiStore, 'requestChangeInsuranceData').mockResolvedValue(reply);
     expect(await new InsuranceListViewModel().submit(plan({ id: 7 }), isChange)).toBe(ok);
     expect(shown()).toEqual(toasts);
     expect((isChange ? change : open).mock.calls[0]?.[1]).toBe(7);
@@ -128,8 +124,8 @@ describe('InsuranceListViewModel.refreshData', () => {
   it('counts 0 for a failed counter, shows the error without a toast and ends the pull-down', async () => {
     vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockImplementation(async (_k, kind) =>
       kind === 0
-        ? (ApiNewResponse.completed(policyPage([2], 1, 1, 3)) as ApiNewResponse<never>)
-        : (ApiNewResponse.error(new QMApiException('x', 500)) as ApiNewResponse<never>),
+        ? ApiNewResponse.completed(policyPage([2], 1, 1, 3))
+        : ApiNewResponse.error<never>(new QMApiException('x', 500)),
     );
     vi.spyOn(QmApiStore, 'requestInsuranceListData').mockResolvedValue(
       ApiNewResponse.error(new QMApiException('服务异常', 500)),
@@ -149,8 +145,8 @@ describe('InsuranceListViewModel.refreshData', () => {
 describe('InsuranceMyViewModel', () => {
   it('keeps "取消待生效保障" after a load more whose page has no pending policy', async () => {
     const pages = [policyPage([1, 2], 1, 2), policyPage([2, 2], 2, 2)];
-    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockImplementation(
-      async () => ApiNewResponse.completed(pages.shift() ?? null) as ApiNewResponse<never>,
+    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockImplementation(async () =>
+      ApiNewResponse.completed(pages.shift() ?? null),
     );
     const totals: number[] = [];
     const model = new InsuranceMyViewModel(0, (t) => totals.push(t));
@@ -186,7 +182,7 @@ describe('InsuranceMyViewModel', () => {
     ['the others', 1, [3], false],
   ])('the manage bar with %s: %s', async (_name, kind, statuses, bar) => {
     vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(
-      ApiNewResponse.completed(policyPage(statuses, 1, 1)) as ApiNewResponse<never>,
+      ApiNewResponse.completed(policyPage(statuses, 1, 1)),
     );
     const model = new InsuranceMyViewModel(kind, () => {});
     await model.refreshData();
@@ -218,12 +214,10 @@ describe('InsuranceMyViewModel', () => {
       false,
     ],
   ])('cancelWaitInsurance %s', async (_name, reply, toasts, ok) => {
-    vi.spyOn(QmApiStore, 'requestCancelInsuranceData').mockResolvedValue(
-      reply as ApiNewResponse<never>,
-    );
+    vi.spyOn(QmApiStore, 'requestCancelInsuranceData').mockResolvedValue(reply);
     const list = vi
       .spyOn(QmApiStore, 'requestMyInsuranceListData')
-      .mockResolvedValue(ApiNewResponse.completed(policyPage([2], 1, 1)) as ApiNewResponse<never>);
+      .mockResolvedValue(ApiNewResponse.completed(policyPage([2], 1, 1)));
     expect(await new InsuranceMyViewModel(0, () => {}).cancelWaitInsurance()).toBe(ok);
     expect(shown()).toEqual(toasts);
     expect(list).toHaveBeenCalledTimes(ok ? 1 : 0);

@@ -14,6 +14,7 @@ export function mineRegion(record: Record): string {
   return `区域：${record?.registerCityName ?? ''}`;
 }
 
+// eslint-disable-next-line @typescript-eslint/consistent-indexed-object-style -- `Record` here names the merchant record
 const AUDIT_TEXTS: Readonly<Partial<{ [status: number]: string }>> = {
   0: '待认证',
   1: '审核中',

@@ -22,7 +22,7 @@ describe('MineMoreViewModel rows', () => {
   it('asks with refresh true on opening and false on a pull-down', async () => {
     const spy = vi
       .spyOn(QmApiStore, 'requestMoreInfoData')
-      .mockResolvedValue(ApiNewResponse.completed([row('协议')]) as never);
+      .mockResolvedValue(ApiNewResponse.completed([row('协议')]));
     const model = new MineMoreViewModel();
     await model.refreshData();
     const c = controller();
@@ -37,7 +37,7 @@ describe('MineMoreViewModel rows', () => {
     ['an empty list', ApiNewResponse.completed([])],
   ])('%s keeps the rows it had and fails the pull-down', async (_name, reply) => {
     vi.spyOn(QmApiStore, 'requestMoreInfoData')
-      .mockResolvedValueOnce(ApiNewResponse.completed([row('协议')]) as never)
+      .mockResolvedValueOnce(ApiNewResponse.completed([row('协议')]))
       .mockResolvedValueOnce(reply as never);
     const model = new MineMoreViewModel();
     await model.refreshData();

@@ -33,7 +33,7 @@ function stub(
   info: ApiNewResponse<AuctionEntityItemEntity>,
   mark = ApiNewResponse.completed(true),
 ) {
-  const carInfo = vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(info as never);
+  const carInfo = vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(info);
   const markRead = vi.spyOn(QmApiStore, 'requestMarkCarRead').mockImplementation(async (id) => {
     order.push(`mark ${id}`);
     return mark;

@@ -126,7 +126,7 @@ export class MineNewsViewModel extends ViewStateModel {
   /** Marks the shown message read and lowers the tab's count; false when nothing changed. */
   private _setAlready(id: number): boolean {
     const record = this.records.find((r) => r.id === id);
-    if (record === undefined || !record.setAlready()) return false;
+    if (!record?.setAlready()) return false;
     const page = this._model;
     if (page !== null && page.unReadCount !== null && page.unReadCount > 0) {
       page.unReadCount -= 1;

@@ -22,10 +22,6 @@ class FakeList extends PagedListViewModel<string> {
   readonly asked: number[] = [];
   private readonly _pending: ((reply: Reply) => void)[] = [];
 
-  constructor(options?: PagedListOptions) {
-    super(options);
-  }
-
   protected requestPage(page: number): Promise<Reply> {
     this.asked.push(page);
     return new Promise((resolve) => this._pending.push(resolve));
@@ -33,7 +29,7 @@ class FakeList extends PagedListViewModel<string> {
 
   /** Answers the oldest (or the given) waiting request and lets its handler run. */
   async answer(reply: Reply, which = 0): Promise<void> {
-    const [resolve] = this._pending.splice(which, 1);
+    const resolve = this._pending.splice(which, 1).at(0);
     resolve?.(reply);
     await new Promise((r) => setTimeout(r, 0));
   }

@@ -27,9 +27,7 @@ export class TradeBreachAgreeMentDetailViewModel extends ViewStateModel {
   /** Reads the route's map: the record once (the list's own object stays that object), the tab always. */
   initArgument(args: unknown): void {
     try {
-      if (this.item === null) {
-        this.item = ContextExt.getArgumentValue(args, 'item', TradeBreachAgreementRecords.kind);
-      }
+      this.item ??= ContextExt.getArgumentValue(args, 'item', TradeBreachAgreementRecords.kind);
       const type = ContextExt.getArgumentValue(args, 'type', IntKind);
       if (type !== null) this.type = type;
       if (this.viewType === -1) this.viewType = this.type;

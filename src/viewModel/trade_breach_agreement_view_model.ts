@@ -194,7 +194,7 @@ export class TradeBreachAgreementViewModel extends PagedListViewModel<
     const ids: number[] = [];
     for (const record of this.selectList) {
       const id = record.breakAppointId;
-      if (id === null || id === undefined) {
+      if (id == null) {
         Feedback.toast.showError(BAD_ARGUMENT_TEXT);
         return null;
       }

@@ -193,6 +193,7 @@ describe('one submission at a time, and no outcome forgotten', () => {
   it.each([
     [
       'a refusal of the server is an error and the page stays',
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- it.each types the rows by the first one
       new QMApiException('钱包余额不足', 500),
       'showError',
       [],

@@ -92,7 +92,7 @@ describe('TradePriceConfirmViewModel.decide', () => {
     const loading = decision === 'confirm' ? '正在确认价格' : '正在放弃价格';
     const shown = rec.calls
       .filter((c) => c.kind !== 'dismiss' && c.kind !== 'dismissLoading')
-      .map((c) => `${c.kind} ${c.text}`);
+      .map((c) => `${c.kind} ${String(c.text)}`);
     expect(shown).toEqual([`showLoading ${loading}`, ...toasts]);
     // The reload that follows leaves the result toast to be read.
     const result = rec.calls.findIndex((c) => c.kind === 'showError' || c.kind === 'showSuccess');

@@ -37,7 +37,7 @@ export function realAmount(value: number | null): string {
 /** "2019/款型，报价85000.0元，成交价86000.5元": both dialogs open with it. */
 export function priceSummary(row: AuctionEntityItemEntity): string {
   return (
-    `${row.productYear}/${row.modelName}，报价${realAmount(row.bidPrice)}元，` +
+    `${String(row.productYear)}/${String(row.modelName)}，报价${realAmount(row.bidPrice)}元，` +
     `成交价${realAmount(row.tradePrice)}元`
   );
 }

@@ -76,9 +76,7 @@ afterEach(() => {
 function countsReply(json: Record<string, unknown> | null) {
   return vi
     .spyOn(QmApiStore, 'requestTradePageData')
-    .mockResolvedValue(
-      ApiNewResponse.completed(json === null ? null : counts(json)) as ApiNewResponse<never>,
-    );
+    .mockResolvedValue(ApiNewResponse.completed(json === null ? null : counts(json)));
 }
 
 async function loadedModel(json: Record<string, unknown> | null = FULL) {
@@ -280,9 +278,7 @@ describe('TradeTabViewModel.chackInsurance', () => {
     ['no page record', ApiNewResponse.completed<InsuranceMyModelEntity>(null), false],
     ['a failure', ApiNewResponse.error(new QMApiException('网络异常', 500)), false],
   ])('%s', async (_name, reply, inForce) => {
-    const request = vi
-      .spyOn(QmApiStore, 'requestMyInsuranceListData')
-      .mockResolvedValue(reply as ApiNewResponse<never>);
+    const request = vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(reply);
     expect(await new TradeTabViewModel().chackInsurance()).toBe(inForce);
     expect(request).toHaveBeenCalledWith(InsuranceMyModelEntity.kind, 0, { page: 1 });
     expect(rec.calls).toEqual([{ kind: 'showLoading', text: '加载中...' }, { kind: 'dismiss' }]);

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '../config/login_store';
-import {
-  TradeUploadVoucherEntity,
-  type WeTradeVoucherBean,
-} from '../entitys/trade_upload_voucher_entity';
+import { TradeUploadVoucherEntity } from '../entitys/trade_upload_voucher_entity';
 import { QmApiStore } from '../http_store/qm_api_store';
 import { ApiNewResponse } from '../request/api_response';
 import { QMApiException } from '../request/app_exceptions';
@@ -72,9 +69,9 @@ describe('photo upload', () => {
         ApiNewResponse.completed([{ fullFilePath: 'https://img/new.jpg' }] as never),
       );
     const m = model();
-    const slot = m.slots[1] as WeTradeVoucherBean;
+    const slot = m.slots[1];
     await m.uploadSlot(photo(), slot);
-    const form = send.mock.calls[0]?.[0] as FormData;
+    const form = send.mock.calls[0]?.[0];
     expect([...form.keys()]).toEqual(['businessName', 'businessType', 'businessId', 'mFiles']);
     expect(form.get('businessName')).toBe('evidence3_4');
     expect(form.get('businessType')).toBe('merchantVoucher_7_88');
@@ -98,7 +95,7 @@ describe('photo upload', () => {
   ])('a reply with %s is a failure and the slot keeps its picture', async (_n, reply, error) => {
     vi.spyOn(QmApiStore, 'requestUpLoad').mockResolvedValue(reply);
     const m = model();
-    const slot = m.slots[0] as WeTradeVoucherBean;
+    const slot = m.slots[0];
     slot.url = 'https://img/old.jpg';
     await m.uploadSlot(photo(), slot);
     expect(slot.url).toBe('https://img/old.jpg');

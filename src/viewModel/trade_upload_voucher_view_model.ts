@@ -98,6 +98,7 @@ export class TradeUploadVoucherViewModel extends ViewStateModel {
 
   /** The slot's new picture after an upload; the slot keeps its picture on failure. */
   async uploadSlot(file: File, slot: WeTradeVoucherBean): Promise<void> {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a slot read from the server may come without a name
     const url = await this.requestUploadImage(file, slot.name ?? '');
     if (url === null) return;
     slot.url = url;

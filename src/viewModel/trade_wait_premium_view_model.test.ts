@@ -56,7 +56,7 @@ describe('TradeWaitPremiumViewModel requests', () => {
       loadComplete: vi.fn(),
       loadFailed: vi.fn(),
       loadNoData: vi.fn(),
-    } as never);
+    });
     expect(send).toHaveBeenLastCalledWith(2, { status: 1, ...times });
   });
 

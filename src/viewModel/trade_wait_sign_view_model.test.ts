@@ -76,9 +76,7 @@ describe('TradeWaitSignViewModel.lookInfo', () => {
       ['showError 验车单不存在'],
     ],
   ])('%s', async (_name, reply, found, errors) => {
-    const send = vi
-      .spyOn(QmApiStore, 'requestValidInfoData')
-      .mockResolvedValue(reply as ApiNewResponse<never>);
+    const send = vi.spyOn(QmApiStore, 'requestValidInfoData').mockResolvedValue(reply);
     const info = await new TradeWaitSignViewModel().lookInfo(row({ validId: 9 }));
     expect(info !== null).toBe(found);
     expect(send).toHaveBeenCalledWith(CarValidInfoEntity.kind, 9);

@@ -60,7 +60,7 @@ describe('UserInfoViewModel.getUserInfo', () => {
     const request = vi.spyOn(QmApiStore, 'requestGetUserInfoByToken');
     for (const reply of replies) request.mockResolvedValueOnce(reply());
     const model = new UserInfoViewModel();
-    for (let i = 0; i < replies.length; i++) await model.getUserInfo(() => {});
+    for (const _ of replies) await model.getUserInfo(() => {});
     expect(LoginManager.loginOut).toHaveBeenCalledTimes(logouts);
     if (logouts > 0) expect(LoginManager.loginOut).toHaveBeenCalledWith({ logoutType: 1 });
     expect(model.viewState).toBe(ViewState.error);

@@ -33,7 +33,7 @@ describe('WalletViewModel flows request', () => {
       code: 0,
       message: '',
       data: { month: '2024年05月', flowList: [] },
-    } as never);
+    });
     const model = new WalletViewModel();
     const bodies: unknown[] = [];
     const send = async (options: Parameters<WalletViewModel['refreshData']>[0]) => {
@@ -131,7 +131,7 @@ describe('WalletViewModel wallet and months', () => {
     ['no months: empty ("暂无数据")', [], ViewState.empty],
   ])('a month list with %s', async (_name, months, state) => {
     vi.spyOn(QmApiStore, 'requestWalletMonthly').mockResolvedValue(
-      ApiNewResponse.completed(months) as never,
+      ApiNewResponse.completed(months),
     );
     const model = new WalletViewModel();
     await model.refreshMonthData({ isbusy: true });
@@ -140,7 +140,7 @@ describe('WalletViewModel wallet and months', () => {
 
   it('"isbusy" shows the busy placeholder while the months load', async () => {
     const held = deferred<ApiNewResponse<string[]>>();
-    vi.spyOn(QmApiStore, 'requestWalletMonthly').mockReturnValue(held.promise as never);
+    vi.spyOn(QmApiStore, 'requestWalletMonthly').mockReturnValue(held.promise);
     const model = new WalletViewModel();
     const loading = model.refreshMonthData({ isbusy: true });
     expect(model.viewState).toBe(ViewState.busy);

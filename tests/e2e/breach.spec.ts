@@ -263,7 +263,10 @@ test('WeChat: a late notice is asked about before a new order, which is then not
   expect(await orderBodies(requests)).toHaveLength(1);
 });
 
-type AlipayOutcome = { resultStatus: string; memo?: string };
+interface AlipayOutcome {
+  resultStatus: string;
+  memo?: string;
+}
 
 async function alipayAnswers(page: Page, outcome: AlipayOutcome, alsoPaid: string[] = []) {
   await page.evaluate(
@@ -276,7 +279,7 @@ async function alipayAnswers(page: Page, outcome: AlipayOutcome, alsoPaid: strin
         }
       ).__qmE2e.alipay;
       alipay.answerWith(o);
-      alipay.alsoPaidOn(...(paid as string[]));
+      alipay.alsoPaidOn(...paid);
     },
     [outcome, alsoPaid] as const,
   );

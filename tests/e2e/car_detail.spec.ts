@@ -167,7 +167,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
     ['carAuctionId', 'bidType', 'bidPrice'],
     ['carAuctionId', 'bidType', 'bidPrice'],
   ]);
-  const [listed] = (await carsOf(sim, 11)).filter((c) => c.carAuctionId === car.carAuctionId);
+  const listed = (await carsOf(sim, 11)).find((c) => c.carAuctionId === car.carAuctionId);
   expect(listed?.bidPrice).toBe(bid);
 
   // Another merchant outbids: the live channel brings the new quote into the panel.
@@ -284,7 +284,7 @@ test("the report handles the server's markup and links with care; a web page and
       .getByTestId('car-detail-list')
       .evaluate((el) => el.scrollTop),
   ).toBe(scrolled);
-  const before = (await requests('/pricing-check/merchant/app/' + car.checkReportId)).length;
+  const before = (await requests(`/pricing-check/merchant/app/${car.checkReportId}`)).length;
   // The same model: a later type 2 reloads the quote, and nothing is loaded again.
   await sim.control('POST', '/__sim/auction/outbid', { carAuctionId: car.carAuctionId });
   await expect(
@@ -292,7 +292,7 @@ test("the report handles the server's markup and links with care; a web page and
       .getByTestId('bid-panel')
       .getByText(quoteText((car.bidPrice ?? 0) + 500)),
   ).toBeVisible();
-  expect((await requests('/pricing-check/merchant/app/' + car.checkReportId)).length).toBe(before);
+  expect((await requests(`/pricing-check/merchant/app/${car.checkReportId}`)).length).toBe(before);
   expect(errors).toEqual([]);
 });
 

@@ -69,7 +69,9 @@ test('参拍: the tabs with their counts, a 1000-car list kept small in the DOM,
   // Another tab: its own list, loaded when first shown.
   await strip.getByRole('tab', { name: /本地专场/ }).click();
   await expect(shownList(page).getByText('共48辆')).toBeVisible();
-  const bodies = (await requests(PAGE)).map((r) => JSON.parse(r.bodyText ?? '{}').auctionType);
+  const bodies = (await requests(PAGE)).map(
+    (r) => (JSON.parse(r.bodyText ?? '{}') as { auctionType?: unknown }).auctionType,
+  );
   expect(bodies).toEqual([11, 1]);
   expect(errors).toEqual([]);
 });
@@ -193,7 +195,7 @@ test('竞价: the cars bid on, and "未出价" loaded only when first chosen', a
   await expect(bidPage.getByTestId('car-card').first()).toContainText('已出价');
   const isBids = async () =>
     (await requests('/pricing-auction/app/auction/bid/page')).map(
-      (r) => JSON.parse(r.bodyText ?? '{}').isBid,
+      (r) => (JSON.parse(r.bodyText ?? '{}') as { isBid?: unknown }).isBid,
     );
   expect(await isBids()).toEqual([1]);
   await bidPage.getByRole('tab', { name: '未出价' }).click();

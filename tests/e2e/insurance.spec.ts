@@ -230,7 +230,7 @@ test('a policy opens the rules page, which gets its JSON once per page; back wal
   await expect(web.getByRole('heading', { name: '保单详情' })).toBeVisible();
   await expect(web.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   const expected = JSON.stringify({
-    insureName: `${odd.insure?.name}(${LEVELS[odd.insure?.level ?? 0] ?? ''})`,
+    insureName: `${String(odd.insure?.name)}(${LEVELS[odd.insure?.level ?? 0] ?? ''})`,
     displayStatus: '保障中',
     insureOrderNo: odd.insureNo,
     merchantName: odd.merchant?.merchantName,

@@ -28,7 +28,7 @@ test('a car detail whose code fails to load shows the error placeholder, and its
     'GET',
     '/__sim/auction/cars?sourceType=11',
   );
-  const car = cars[0];
+  const car = cars.at(0);
   if (car === undefined) throw new Error('the stand-in has no car');
   const params = encodeURIComponent(
     JSON.stringify({

@@ -67,7 +67,7 @@ test('registration with an SMS code, a city and a manager hands the account to s
     'aria-checked',
     'true',
   );
-  const [sent] = await requests('/pricing-trade/merchant/register');
+  const sent = (await requests('/pricing-trade/merchant/register')).at(0);
   expect(JSON.parse(sent?.bodyText ?? '{}')).toMatchObject({
     phone: '13900000123',
     code: SMS_CODE,

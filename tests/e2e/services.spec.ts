@@ -93,9 +93,9 @@ test.describe('the photo slot', () => {
     await expect(slotState(page)).toHaveAttribute('data-upload-state', '1', { timeout: 20_000 });
     const address = (await page.getByText(/^上传地址：/).textContent())?.replace('上传地址：', '');
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/view\//);
-    await expect(page.locator(`.qm-image-button img[src="${address}"]`)).toBeVisible();
+    await expect(page.locator(`.qm-image-button img[src="${String(address)}"]`)).toBeVisible();
 
-    const [upload] = await requests('/file/upload');
+    const upload = (await requests('/file/upload')).at(0);
     const body = JSON.parse(upload?.bodyText ?? '{}') as {
       fields: Record<string, string>;
       files: string[];
@@ -118,7 +118,7 @@ test.describe('the photo slot', () => {
     await page.getByRole('button', { name: '身份证正面' }).click();
     await page.getByRole('button', { name: '查看大图' }).click();
     const large = page.getByTestId('image-brower-page');
-    await expect(large.locator(`img[src="${address}"]`)).toBeVisible();
+    await expect(large.locator(`img[src="${String(address)}"]`)).toBeVisible();
     await drag(page, -30, 50);
     await expect(large).toHaveAttribute('data-phase', 'idle');
     await drag(page, -40, 300);

@@ -38,7 +38,9 @@ test('consent, a wrong password, then the sign-in that opens the tab shell', asy
 
   // The shell is the only page, and the password is nowhere in plain storage.
   await expect(page.locator('.qm-page')).toHaveCount(1);
-  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const stored = await page.evaluate(() =>
+    JSON.stringify(Object.fromEntries(Object.entries(localStorage))),
+  );
   expect(stored).toContain('13800000001');
   expect(stored).not.toContain('Qm123456');
   await page.screenshot({ path: 'test-results/tab_shell.png' });

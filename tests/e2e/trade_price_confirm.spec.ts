@@ -67,7 +67,7 @@ async function rowWhere(page: Page, sim: FlowSim, wanted: (row: SimRow) => boole
     pageSize: 10,
   });
   const index = list.records.findIndex(wanted);
-  const row = list.records[index];
+  const row = list.records.at(index);
   if (row === undefined) throw new Error('no such row');
   // The page lists the rows in the stand-in's order; the tile is then found by its title and end time.
   const title = await topPage(page).locator('.qm-trade-tile-title').nth(index).textContent();
@@ -119,7 +119,7 @@ for (const { button, operType, done, question } of DECISIONS) {
       .poll(async () => (await appRequestsTo(requests, LIST_PATH)).length)
       .toBe(listsBefore + 1);
     // The reload was delayed, so the stand-in kept it without its body; the first load shows the body.
-    const [first] = await appRequestsTo(requests, LIST_PATH);
+    const first = (await appRequestsTo(requests, LIST_PATH)).at(0);
     expect(first?.method).toBe('POST');
     expect(JSON.parse(first?.bodyText ?? '{}')).toEqual({ curPage: 1, pageSize: 10 });
     await expect(tile).toHaveCount(0);

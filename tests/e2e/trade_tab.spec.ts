@@ -150,7 +150,7 @@ test('澜安保 opens the merchant policies when one is in force, else the plans
   await expect(page.locator(`.qm-page[data-route="${expected}"]`)).toBeVisible();
   const sent = await appRequestsTo(requests, POLICY_PATH);
   expect(sent).toHaveLength(1);
-  const check = sent[0];
+  const check = sent.at(0);
   expect(check?.method).toBe('POST');
   expect(JSON.parse(check?.bodyText ?? '{}')).toMatchObject({
     curPage: 1,

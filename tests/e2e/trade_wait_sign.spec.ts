@@ -51,14 +51,14 @@ test('"立即签约" signs on the stand-in page in the web page; its back reload
 }) => {
   const rows = await openWaitSign(page, sim);
   const index = rows.findIndex((r) => r.contractStatus === 22);
-  const signed = rows[index];
+  const signed = rows.at(index);
   if (signed === undefined) throw new Error('the stand-in seeds a contract to sign');
   const tile = topPage(page).locator('.qm-trade-tile').nth(index);
   await tile.getByRole('button', { name: '立即签约' }).click();
 
   const web = page.locator('.qm-page[data-route="WebviewPage"]');
   await expect(web.getByRole('heading', { name: '立即签约' })).toBeVisible();
-  const sent = await appRequestsTo(requests, `${SIGN_PATH}/${signed.merchantContractId}`);
+  const sent = await appRequestsTo(requests, `${SIGN_PATH}/${String(signed.merchantContractId)}`);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ method: 'POST', query: {}, bodyText: null });
   const frame = page.frameLocator('.qm-page[data-route="WebviewPage"] iframe');
@@ -89,7 +89,7 @@ test('"看车单" shows the seven rows of the car sheet', async ({ page, sim, re
   await expect(dialog.locator('.qm-valid-info-row').first()).toContainText('商户：');
   const sent = await appRequestsTo(
     requests,
-    `/pricing-trade/valid/merchant/send/detail/${rows[index]?.validId}`,
+    `/pricing-trade/valid/merchant/send/detail/${String(rows[index]?.validId)}`,
   );
   expect(sent).toHaveLength(1);
   expect(sent[0]?.method).toBe('GET');
@@ -103,7 +103,7 @@ test('a tile opens the deal (notice above the phases, though it answers last) an
   requests,
 }) => {
   const rows = await openWaitSign(page, sim);
-  const deal = rows[0];
+  const deal = rows.at(0);
   if (deal === undefined) throw new Error('the stand-in seeds deals to sign');
   const noticePath = `/pricing-auction/app/message/price/notice/${deal.carAuctionId}`;
   // The stand-in keeps no notice for a won deal: this one answers after the phases.

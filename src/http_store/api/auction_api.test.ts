@@ -166,7 +166,7 @@ const operations: OperationRow[] = [
     call: () => QmApiStore.requestCarReportData(REPORT),
     method: 'GET',
     path: `/pricing-check/maintenance/report/get/${REPORT}`,
-    check: (data) => expect(data).toMatchObject({ status: expect.any(Number) }),
+    check: (data) => expect(data).toMatchObject({ status: expect.any(Number) as unknown }),
   },
   {
     name: 'requestPriceNotifyData',
@@ -453,6 +453,7 @@ function expectNothingDropped(raw: unknown, read: unknown, where = '$'): void {
     raw.forEach((v, i) => expectNothingDropped(v, (read as unknown[])[i], `${where}[${i}]`));
   } else if (isJsonObject(raw)) {
     // A member of the record, or else the key its writer puts (a brand's "name" is `indexName`).
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the value read may be no record
     const written = ((read as JsonRecord).toJson?.() ?? {}) as Record<string, unknown>;
     for (const key of Object.keys(raw)) {
       const value = (read as Record<string, unknown>)[key] ?? written[key];
@@ -510,7 +511,7 @@ describe("the stand-in's replies read through the app's readers", () => {
       const car = auction().car(id);
       const cert = await raw(`/pricing-auction/app/auction/info/${id}`);
       expectNothingDropped(cert, AuctionCarDetailBidCertEntity.fromJson(cert));
-      const report = await raw(`/pricing-check/merchant/app/${car?.checkReportId}`);
+      const report = await raw(`/pricing-check/merchant/app/${String(car?.checkReportId)}`);
       const sections = AuctionDetail2Entity.fromJson(report);
       expectNothingDropped(report, sections);
       expect(sections.data?.[0].carResult).not.toBeNull();
@@ -549,7 +550,10 @@ describe('bad input', () => {
     ]),
   )('%s %s with %s gets envelope code 401 and no data', async (method, path, _name, headers) => {
     const response = await fetch(fixture.sim.url + path, { method, headers });
-    expect(decodeJson(await response.text())).toEqual({ code: 401, message: expect.any(String) });
+    expect(decodeJson(await response.text())).toEqual({
+      code: 401,
+      message: expect.any(String) as unknown,
+    });
   });
 
   it('a stale token gets code 401', async () => {
@@ -588,7 +592,7 @@ describe('bad input', () => {
       body,
     });
     const reply = decodeJson(await response.text());
-    expect(reply).toMatchObject({ code: 400, message: expect.any(String) });
+    expect(reply).toMatchObject({ code: 400, message: expect.any(String) as unknown });
     expect(reply).not.toHaveProperty('data');
   });
 

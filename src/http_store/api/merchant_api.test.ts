@@ -722,7 +722,7 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
     const ready = fixture.sim.ctx.data.accounts.find((a) => a.authAuditStatus === 4);
     await signInAs(ready?.userName ?? '');
     const address = expectCompleted(await QmApiStore.requestApplySigning(ready?.merchantId ?? 0));
-    expect((await fetch(address ?? '', { method: 'POST' })).status).toBe(200);
+    expect((await fetch(address, { method: 'POST' })).status).toBe(200);
     const { user, merchant, same } = await bothRecords();
     expect(same[1]).toEqual(same[0]);
     expect([merchant.authAuditStatus, user.signingState, user.daysRemaining]).toEqual([5, 1, 365]);
@@ -758,7 +758,10 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
       const status = account.authAuditStatus;
       if (status === 4 || status === 5) replies.push(await QmApiStore.requestApplySigning(id));
       for (const reply of [...replies, months]) {
-        expect(reply.exception, `${account.userName}: ${reply.exception?.message}`).toBeNull();
+        expect(
+          reply.exception,
+          `${account.userName}: ${String(reply.exception?.message)}`,
+        ).toBeNull();
         expect(reply.data).not.toBeNull();
       }
     }

@@ -208,7 +208,7 @@ const rows: Record<string, Row> = {
       ),
     method: 'GET',
     path: () =>
-      `/pricing-trade/valid/merchant/send/detail/${first(deals('signing'), 'sheet').validId}`,
+      `/pricing-trade/valid/merchant/send/detail/${String(first(deals('signing'), 'sheet').validId)}`,
     check: (data) => {
       const sheet = as(data, CarValidInfoEntity);
       expect(sheet.carNo).toBe(first(deals('signing'), 'sheet').car.carNo);
@@ -724,6 +724,7 @@ describe('failures other than the reply', () => {
     const result = await QmApiStore.requestMerchantAppeal(DynamicKind, 1, 2, null);
     expect(result.status).toBe('error');
     expect(result.exception?.code).toBe(code);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- rows without a message leave it out
     if (message !== undefined) expect(result.exception?.message).toBe(message);
   });
 

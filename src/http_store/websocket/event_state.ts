@@ -10,7 +10,7 @@ export const EventName = {
   /** Whether an event of this type reaches the subscription of this name (a plain substring test). */
   isTypeInName(type: number, name: string): boolean {
     const fragments = fragmentsByType.get(type);
-    return fragments !== undefined && fragments.some((f) => name.includes(f));
+    return fragments?.some((f) => name.includes(f)) ?? false;
   },
 };
 

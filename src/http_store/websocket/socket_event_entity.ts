@@ -31,15 +31,15 @@ export class SocketEventEntity {
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
     const record = decoded as Record<string, unknown>;
-    const type = record['type'];
+    const type = record.type;
     if (typeof type !== 'number' || !Number.isSafeInteger(type)) return null;
-    return new SocketEventEntity(type, record['msg'] ?? null);
+    return new SocketEventEntity(type, record.msg ?? null);
   }
 
   /** {"type", "msg"}; msg left out when null. */
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = { type: this.type };
-    if (this.msg !== null && this.msg !== undefined) json['msg'] = this.msg;
+    if (this.msg !== null && this.msg !== undefined) json.msg = this.msg;
     return json;
   }
 

@@ -66,7 +66,11 @@ describe('connecting', () => {
     // Sent while the socket was still connecting: held until it opened, in the wire's key order.
     const [beat] = heartbeatsOf(connection) as Record<string, unknown>[];
     expect(Object.keys(beat)).toEqual(['type', 'msg', 'createTime']);
-    expect(beat).toMatchObject({ type: 1, msg: 'heartbeat', createTime: expect.any(Number) });
+    expect(beat).toMatchObject({
+      type: 1,
+      msg: 'heartbeat',
+      createTime: expect.any(Number) as unknown,
+    });
   });
 
   it('opens nothing while no merchant id is stored', async () => {
@@ -279,7 +283,7 @@ describe('heartbeat and liveness', () => {
 
     await vi.advanceTimersByTimeAsync(5000);
     await until(async () => (await live()).length === 2, 'the new socket');
-    await until(async () => (await live())[0].open === false, 'the old socket to close');
+    await until(async () => !(await live())[0].open, 'the old socket to close');
     await until(async () => (await beatsOn(1)) === 1, "the new socket's heartbeat");
 
     // The subscription survived, and the event arrives once: the old socket is detached.

@@ -163,6 +163,7 @@ export class SocketManager {
   }
 
   /** True when the text was handed to the socket (or there is none), false when writing failed. */
+  // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it, and a throw stays a rejection
   async send(entity: SocketEventEntity): Promise<boolean> {
     if (!this.isSuccess) void this.connect(0);
     const text = entity.toSendText();
@@ -210,6 +211,7 @@ export class SocketManager {
   }
 
   /** Closes everything and drops every subscription. */
+  // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it, and a throw stays a rejection
   async destroy(): Promise<void> {
     this.generation++;
     this.lastMessageTime = 0;

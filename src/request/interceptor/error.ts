@@ -52,7 +52,7 @@ function socketException(error: AxiosError): MySocketException | null {
   const isSocket =
     (cause !== null && typeof cause.syscall === 'string') ||
     (code !== undefined && socketErrorCodes.has(code) && cause !== null);
-  if (!isSocket || cause === null) return null;
+  if (!isSocket) return null;
   return new MySocketException(typeof cause.message === 'string' ? cause.message : error.message, {
     address: typeof cause.address === 'string' ? cause.address : null,
     osError: typeof code === 'string' ? code : null,
@@ -111,6 +111,7 @@ function requestOf(error: unknown): { method: string; path: string; status: numb
 }
 
 export class ErrorInterceptor {
+  // eslint-disable-next-line @typescript-eslint/require-await -- the client needs a rejected promise, not a throw
   static async onError(error: unknown): Promise<never> {
     const failure = transportFailureOf(error, Config.netType);
     const exception = AppException.create(failure);

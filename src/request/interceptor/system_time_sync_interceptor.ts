@@ -4,7 +4,8 @@ import { Utils } from '../../utils/utils';
 
 export class SystemTimeSyncInterceptor {
   static onResponse(response: AxiosResponse): AxiosResponse {
-    const header: unknown = response.headers?.['date'];
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a stubbed or failed response may carry no headers
+    const header: unknown = response.headers?.date;
     if (typeof header === 'string') {
       const serverTime = Date.parse(header);
       // A Date that does not parse leaves the offset as it was.

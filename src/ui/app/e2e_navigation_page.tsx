@@ -46,7 +46,7 @@ export function E2eNavigationPage() {
         <button
           type="button"
           onClick={() =>
-            NavigatorUtils.push(context, E2E_NAVIGATION_PATH, { params: { depth: 'abc' } })
+            void NavigatorUtils.push(context, E2E_NAVIGATION_PATH, { params: { depth: 'abc' } })
           }
         >
           错误参数
@@ -60,7 +60,7 @@ export function E2eNavigationPage() {
         <button
           type="button"
           onClick={() =>
-            NavigatorUtils.push(context, '/app/webview', {
+            void NavigatorUtils.push(context, '/app/webview', {
               params: { title: '测试网页', url: `${window.location.origin}/__e2e/frame` },
             })
           }
@@ -70,7 +70,7 @@ export function E2eNavigationPage() {
         <button
           type="button"
           onClick={() =>
-            NavigatorUtils.pushWidget(
+            void NavigatorUtils.pushWidget(
               context,
               'pdf',
               <PdfViewerPage
@@ -88,7 +88,7 @@ export function E2eNavigationPage() {
         >
           打开对话框
         </button>
-        <button type="button" onClick={() => NavigatorUtils.push(context, '/no/such/page')}>
+        <button type="button" onClick={() => void NavigatorUtils.push(context, '/no/such/page')}>
           打开不存在的页面
         </button>
       </div>

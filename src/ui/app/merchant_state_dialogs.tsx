@@ -111,7 +111,7 @@ export class MerchantStateDialogs {
       rightText: '立即认证',
       leftAction: logout,
       rightAction: (dialog) =>
-        this.certify(dialog, (r) => r !== null && r.signingState === 0 && r.isExpires === 1),
+        this.certify(dialog, (r) => r?.signingState === 0 && r.isExpires === 1),
       barrierDismissible: false,
       isWillPop: false,
     });
@@ -123,7 +123,7 @@ export class MerchantStateDialogs {
       content: '尊敬的汇澜行商户，原账号处于解约状态，需要重新认证签约后才可以参与车辆竞拍！',
       rightText: '立即认证',
       leftAction: logout,
-      rightAction: (dialog) => this.certify(dialog, (r) => r !== null && r.signingState === 2),
+      rightAction: (dialog) => this.certify(dialog, (r) => r?.signingState === 2),
       barrierDismissible: false,
       isWillPop: false,
     });
@@ -151,16 +151,13 @@ export class MerchantStateDialogs {
     if (url === null || url === '' || !dialog.isOpen) return;
     await openWebPage(this.context, '商户合作协议', url);
     // Closed by a logout's page clearing: the session is gone, so no reload.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a logout may close it while the page is open
     if (!dialog.isOpen) return;
     if (!expired) {
       dialog.close();
       return;
     }
-    await reloadThen(
-      this.viewModel,
-      dialog,
-      (r) => r !== null && r.signingState === 1 && daysRemaining(r) < 8,
-    );
+    await reloadThen(this.viewModel, dialog, (r) => r?.signingState === 1 && daysRemaining(r) < 8);
   }
 
   /** The newest announcement, unless it has been read. */

@@ -37,7 +37,7 @@ const BidCarRow = memo(function BidCarRow({ car, onOpen, onCountdownEnd }: BidCa
   );
 });
 
-const rowKey = (car: AuctionEntityItemEntity) => `r-${car.id}`;
+const rowKey = (car: AuctionEntityItemEntity) => `r-${String(car.id)}`;
 
 export function BidListPage({ item }: { item: BidTabItem }) {
   const context = useBuildContext();

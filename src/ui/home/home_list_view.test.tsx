@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { AuctionEntityData } from '../../entitys/auction_entity';
 import { dateTimeText } from '../../generated/json/base/json_date';
 import { QmApiStore } from '../../http_store/qm_api_store';
@@ -150,9 +159,9 @@ async function mountList() {
 }
 
 describe('HomeListView', () => {
-  let push: ReturnType<typeof vi.spyOn>;
-  let pages: ReturnType<typeof vi.spyOn>;
-  let read: ReturnType<typeof vi.spyOn>;
+  let push: MockInstance<typeof NavigatorUtils.push>;
+  let pages: MockInstance<typeof QmApiStore.requestHomeData>;
+  let read: MockInstance<typeof QmApiStore.requestMarkCarRead>;
 
   beforeEach(() => {
     ITEM.existingViewModel?.dispose();

@@ -81,7 +81,7 @@ function rowKeys(rows: readonly AuctionRow[]): string[] {
       section = 'r';
       return `d-${i}`;
     }
-    return `${section}-${row.id}`;
+    return `${section}-${String(row.id)}`;
   });
 }
 

@@ -102,7 +102,7 @@ export function CarBrandSeriesView({ viewModel, list, callback }: CarBrandSeries
   const tapBrand = (brand: FilterCarPopBrandEntity) => {
     brand.clickSelect();
     const previous = selectBrand.current;
-    if (previous === null || previous.code !== brand.code) {
+    if (previous?.code !== brand.code) {
       if (previous !== null) unmark(previous);
       selectBrand.current = brand;
     }

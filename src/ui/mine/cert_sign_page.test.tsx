@@ -122,7 +122,7 @@ describe('CertSignPage by audit status', () => {
     record = { userId: 10001, merchantType: 0, authAuditStatus: 2 };
     await openPage();
     const banners = document.querySelectorAll('.qm-cert-reject');
-    expect(banners[0]?.textContent).toBe('审核未通过，请修改后重新提交\n驳回原因：');
+    expect(Array.from(banners).at(0)?.textContent).toBe('审核未通过，请修改后重新提交\n驳回原因：');
   });
 
   it('shows "马上续约" while a renewal is due', async () => {
@@ -304,7 +304,7 @@ describe('the face verification of "下一步"', () => {
     ['a reply that is no map', 'passed'],
     ['code 0', { code: 0 }],
   ])('%s shows the failure dialog with the texts sent', async (_rule, reply) => {
-    const { check } = await tapNext({ result: 1, param }, reply as FaceReply);
+    const { check } = await tapNext({ result: 1, param }, reply);
     expect(await screen.findByText('刷脸认证失败~')).toBeVisible();
     expect(screen.getByText('姓名：周建华')).toBeVisible();
     expect(screen.getByText('身份证：310104198805126212')).toBeVisible();

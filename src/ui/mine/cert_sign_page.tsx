@@ -26,7 +26,7 @@ export function CertSignView({ viewModel }: { viewModel: CertificationViewModel 
   const version = useListenable(viewModel);
   const typeKey = TAB_KEYS[viewModel.merchantType];
   // A tap records its tab until the model notifies again; then the record's type shows again.
-  const [chosen, setChosen] = useState({ version, key: typeKey as string });
+  const [chosen, setChosen] = useState<{ version: number; key: string }>({ version, key: typeKey });
   const active = chosen.version === version ? chosen.key : typeKey;
   const person = viewModel.personInfo;
   const company = viewModel.companyInfo;

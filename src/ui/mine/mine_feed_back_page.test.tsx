@@ -55,7 +55,7 @@ describe('MineFeedBackPage', () => {
     expect(send).toHaveBeenCalledWith('车况与报告不符', 11);
     await act(async () => reply.resolve(ApiNewResponse.completed('ok')));
     expect(shown).toEqual(['loading 正在提交', 'success 提交成功']);
-    await vi.waitFor(() => expect(nav.navigator().top?.name).toBe(BLANK_ROUTE));
+    await vi.waitFor(() => expect(nav.navigator().top.name).toBe(BLANK_ROUTE));
   });
 
   it('a failure keeps the page and the text', async () => {

@@ -48,9 +48,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   shown = recordToasts();
-  vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(
-    ApiNewResponse.completed(car()) as never,
-  );
+  vi.spyOn(QmApiStore, 'requestCarInfoData').mockResolvedValue(ApiNewResponse.completed(car()));
   vi.spyOn(QmApiStore, 'requestMarkCarRead').mockResolvedValue(ApiNewResponse.completed(true));
   vi.spyOn(Feedback, 'pushPage').mockResolvedValue(undefined);
 });
@@ -72,7 +70,7 @@ describe('MineInformationDetailPage', () => {
     ['an argument that is no message', 'x'],
   ])('%s: one error toast and the page closes', async (_name, params) => {
     const nav = open(params);
-    await vi.waitFor(() => expect(nav.navigator().top?.name).not.toBe('/mine/information_detail'));
+    await vi.waitFor(() => expect(nav.navigator().top.name).not.toBe('/mine/information_detail'));
     expect(shown.filter((s) => s === 'error 页面数据传输异常！')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: BLANK_TITLE })).toBeVisible();
   });
@@ -95,7 +93,7 @@ describe('MineInformationDetailPage', () => {
 
   it('a re-auction car carries "重"', async () => {
     vi.mocked(QmApiStore.requestCarInfoData).mockResolvedValue(
-      ApiNewResponse.completed(car({ isReauction: 1 })) as never,
+      ApiNewResponse.completed(car({ isReauction: 1 })),
     );
     open(message());
     expect(await screen.findByText('重', {}, { timeout: 5000 })).toBeVisible();

@@ -151,11 +151,11 @@ describe('MineAboutPage', () => {
     expect(
       await screen.findByRole('heading', { name: '关于我们' }, { timeout: 5000 }),
     ).toBeVisible();
-    expect(nav.navigator().top?.name).toBe('/mine/more/about');
+    expect(nav.navigator().top.name).toBe('/mine/more/about');
     expect(screen.getByText(/碰到赃车、 手续问题车/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: /热线电话/ }));
     await vi.waitFor(() =>
-      expect(dialled).toEqual([`tel:${import.meta.env.VITE_FRANCHISE_HOTLINE}`]),
+      expect(dialled).toEqual([`tel:${String(import.meta.env.VITE_FRANCHISE_HOTLINE)}`]),
     );
   });
 

@@ -37,7 +37,7 @@ beforeEach(() => {
     ApiNewResponse.completed(flows),
   );
   vi.spyOn(QmApiStore, 'requestWalletMonthly').mockResolvedValue(
-    ApiNewResponse.completed(['2024年05月', '2024年04月']) as never,
+    ApiNewResponse.completed(['2024年05月', '2024年04月']),
   );
 });
 

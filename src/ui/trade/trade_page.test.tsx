@@ -39,7 +39,7 @@ beforeEach(() => {
         unRefunded: 4,
         refunded: 13,
       }),
-    ) as ApiNewResponse<never>,
+    ),
   );
 });
 
@@ -69,7 +69,7 @@ describe('TradePage', () => {
   it('a live type 5 message updates the counts it carries', async () => {
     mountNavigator('/trade');
     await vi.waitFor(() => expect(rowText('待预约')).toBe('待预约3辆'));
-    const [callback] = [...live.values()];
+    const callback = [...live.values()].at(0);
     act(() => callback?.(5, { book: 7 }));
     expect(rowText('待预约')).toBe('待预约7辆');
     expect(rowText('价格确认')).toBe('价格确认4辆');
@@ -99,9 +99,7 @@ describe('TradePage', () => {
       '/trade/insurance_list',
     ],
   ])('澜安保 with %s opens %s', async (_name, reply, route) => {
-    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(
-      reply as ApiNewResponse<never>,
-    );
+    vi.spyOn(QmApiStore, 'requestMyInsuranceListData').mockResolvedValue(reply);
     const { navigator } = mountNavigator('/trade');
     await userEvent.click(await screen.findByText('澜安保'));
     await vi.waitFor(() => expect(navigator().top.name).toBe(route));

@@ -58,7 +58,7 @@ export function TradePage() {
           estimateSize={(i) => (typeof rows[i] === 'string' ? 40 : 52)}
           onRefresh={() => void model.refreshData({ refreshController: controller })}
           renderItem={(i) => {
-            const entry = rows[i];
+            const entry = rows.at(i);
             if (entry === undefined) return null;
             if (typeof entry === 'string') {
               return entry === '' ? (

@@ -20,7 +20,7 @@ describe('ImageGallery', () => {
   it('says so when a picture fails to load', () => {
     const toast = vi.spyOn(QmToast, 'showToast').mockImplementation(() => {});
     render(<ImageGallery images={['https://img.example.cn/1.jpg']} />);
-    const [img] = screen.getByTestId('image-gallery').querySelectorAll('img');
+    const img = Array.from(screen.getByTestId('image-gallery').querySelectorAll('img')).at(0);
     if (img === undefined) throw new Error('no picture');
     fireEvent.error(img);
     expect(toast).toHaveBeenCalledWith('图片加载失败！');

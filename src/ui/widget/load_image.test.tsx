@@ -36,7 +36,7 @@ describe('LoadImage', () => {
       <LoadImage image="https://img.cn/car.jpg" width={120} height={90} />,
     );
     expect(sources(container)).toEqual([assetImageUrl('ic_holder'), 'https://img.cn/car.jpg']);
-    const network = container.querySelectorAll('img')[1];
+    const network = Array.from(container.querySelectorAll('img')).at(1);
     if (network === undefined) throw new Error('no network picture');
     fireEvent.error(network);
     expect(sources(container)).toEqual([assetImageUrl('ic_holder')]);

@@ -110,7 +110,7 @@ describe('useViewModel', () => {
     );
     await nextTurn();
     // StrictMode calls the initialiser twice and keeps the first result: one model is ever bound.
-    const bound = made[0];
+    const bound = made.at(0);
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(onReady).toHaveBeenCalledWith(bound);
     expect(made.slice(1).every((m) => !m.hasListeners)).toBe(true);

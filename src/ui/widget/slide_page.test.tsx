@@ -19,7 +19,7 @@ describe('SlidePage', () => {
     expect(opaque()).toBe('1');
     fireEvent.pointerDown(slide, { clientX: 100, clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(slide, { clientX: 140, clientY: 260, pointerId: 1 });
-    expect(slide.dataset['phase']).toBe('dragging');
+    expect(slide.dataset.phase).toBe('dragging');
     expect(opaque()).toBe('1');
     // The black comes from the backdrop's class; nothing run-time may fade or tint it.
     expect(background).toHaveClass('qm-slide-page__backdrop');

@@ -63,6 +63,7 @@ export function useSlideOut({
       const rect = e.currentTarget.getBoundingClientRect();
       const limit = Math.max(MIN_DISMISS_DISTANCE, Math.hypot(rect.width, rect.height) / 3.5);
       start.current = { x: e.clientX, y: e.clientY, limit };
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent in jsdom and older web views
       e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove: (e) => {

@@ -111,7 +111,7 @@ function unmark(value: unknown, lists: readonly unknown[][] | null = null): unkn
   if (typeof value === 'string') return fromMark(value, lists);
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const v = value[i];
+      const v: unknown = value[i];
       if (typeof v === 'string' || (typeof v === 'object' && v !== null)) {
         value[i] = unmark(v, lists);
       }

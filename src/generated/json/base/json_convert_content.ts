@@ -302,6 +302,7 @@ function unsafe(): never {
 function parseIntText(text: string): number | null {
   const m = intPattern.exec(text.trim());
   if (!m) return null;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an unmatched group is undefined
   const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
   if (magnitude > BigInt(Number.MAX_SAFE_INTEGER)) unsafe();
   const value = Number(magnitude);

@@ -15,7 +15,8 @@ function daysInMonth(year: number, month: number): number {
 
 /** Milliseconds since 1970-01-01 UTC, or null when the text is no date-time of the grammar. */
 export function parseIsoDateTime(text: string): number | null {
-  const m = grammar.exec(text);
+  // An unmatched optional group is undefined.
+  const m = grammar.exec(text) as (string | undefined)[] | null;
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);

@@ -103,6 +103,7 @@ export function jsonTypeName(value: unknown): string {
   if (value instanceof JsonUnsafeInteger) return 'integer beyond 2^53';
   if (Array.isArray(value)) return 'list';
   if (isJsonObject(value)) return 'object';
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an object made without a prototype has no constructor
   if (typeof value === 'object') return value.constructor?.name ?? 'object';
   return typeof value;
 }
@@ -132,5 +133,6 @@ export function textForm(value: unknown): string {
       .map((k) => `${k}: ${textForm(value[k])}`)
       .join(', ')}}`;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what is left is a primitive or a record with its own text
   return String(value);
 }

@@ -123,6 +123,7 @@ describe('the two reading styles on the same wrong-kind inputs', () => {
 
   it.each([
     ['strict', (v: unknown) => StrictTwin.fromJson(v)],
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- it.each types the rows by the first one; both are records
     ['tolerant', (v: unknown) => TolerantTwin.fromJson(v)],
   ])('%s: an integer beyond 2^53 is kept as any value and written back exactly', (_style, read) => {
     const record = read(decodeJson('{"extra":1790000000000000002}'));

@@ -178,7 +178,7 @@ export interface RecordSchema {
 
 export interface RecordOptions<S extends Shape, R> {
   /** The writer's order when it differs from the reader's: every written member once, computed keys as [key, value]. */
-  write?: ReadonlyArray<(keyof S & string) | readonly [key: string, value: (record: R) => unknown]>;
+  write?: readonly ((keyof S & string) | readonly [key: string, value: (record: R) => unknown])[];
   /** Runs after the reader has set the members, with the JSON object read. */
   afterRead?: (record: R, json: JsonMap) => void;
 }

@@ -33,7 +33,7 @@ export function tapOption(
     return;
   }
   tapped.clickSelect();
-  const first = list[0];
+  const first = list.at(0);
   if (first === undefined) return;
   const any = list.some((item) => item.code !== 0 && item.isSelected);
   if (any) unmark(first);
@@ -51,9 +51,9 @@ export function CarFilterMultipleTile({
   const [, setVersion] = useState(0);
   // The option getters build new items on every call: a single choice's marks come from the
   // current choice at every render, never from flags set on an earlier render's items.
-  const current = selectList[0];
+  const current = selectList.at(0);
   const marked = (item: CarFilterItem) =>
-    isSingle ? current !== undefined && item.code === current.code : item.isSelected;
+    isSingle ? item.code === current?.code : item.isSelected;
   return (
     <section className="qm-filter-tile" aria-label={title}>
       <div className="qm-filter-tile-title">

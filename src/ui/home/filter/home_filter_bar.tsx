@@ -38,7 +38,7 @@ export function HomeFilterBar({ model, controller, area }: HomeFilterBarProps) {
   useListenable(controller);
   const popIndex = model.popIndex.value;
   const filter: CarFilterViewModel | undefined =
-    model.tabItems[controller.index]?.viewModel.carFilterViewModel;
+    model.tabItems.at(controller.index)?.viewModel.carFilterViewModel;
 
   /** Sets the open pop-up; without an argument it closes. */
   const refreshFilterPop = (index = -1) => {

@@ -36,7 +36,7 @@ export function swipperData(items: readonly AuctionDetail2Details[]): ImageItem[
 
 /** The first character of the first detail's result, hidden ones included; "-" without one. */
 export function gradeOf(entry: AuctionDetail2ItemEntity): string {
-  return [...(entry.details?.[0]?.checkResult?.trim() ?? '')][0] ?? '-';
+  return Array.from(entry.details?.[0]?.checkResult?.trim() ?? '')[0] ?? '-';
 }
 
 function DefectRow({

@@ -39,14 +39,14 @@ function nameWidth(text: string, font: string): number | null {
  */
 function fitNames(grid: HTMLElement): void {
   const names = grid.querySelectorAll<HTMLElement>('.qm-car-record__name');
-  const first = names[0];
+  const first = Array.from(names).at(0);
   if (first === undefined) return;
   const cellWidth = first.clientWidth;
   if (cellWidth <= 0) return;
   const style = getComputedStyle(first);
   const font = `${style.fontWeight} ${LARGE_PX}px ${style.fontFamily}`;
   names.forEach((el) => {
-    const width = nameWidth(el.textContent ?? '', font);
+    const width = nameWidth(el.textContent, font);
     el.style.fontSize = `${width !== null && width > cellWidth ? SMALL_PX : LARGE_PX}px`;
   });
 }

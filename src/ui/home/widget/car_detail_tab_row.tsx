@@ -22,7 +22,7 @@ export function selectedSection(positions: readonly ItemPosition[]): number | nu
     if (p.trailing > 0 && (min === null || p.trailing < min.trailing)) min = p;
     if (p.leading < 1 && (max === null || p.leading > max.leading)) max = p;
   }
-  QMLogger.d(`min == ${min?.index ?? null}; max == ${max?.index ?? null}`);
+  QMLogger.d(`min == ${String(min?.index ?? null)}; max == ${String(max?.index ?? null)}`);
   return min?.index ?? null;
 }
 

@@ -197,7 +197,7 @@ describe('the report sections', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await openReport();
     const [, battery] = sectionOf('车况检测').getAllByRole('button', { name: '看图' });
-    fireEvent.click(battery as HTMLElement);
+    fireEvent.click(battery);
     expect(browser().getByText('4/4')).toBeVisible();
     expect(browser().getByText('动力电池>电池健康度')).toBeVisible();
     const shown = () =>
@@ -243,7 +243,7 @@ describe('the title section', () => {
   it('lists the accessories with the charging line between the key and the spare tyre', async () => {
     await openReport();
     const texts = [...document.querySelectorAll('section div:not(:has(div))')]
-      .map((d) => d.textContent ?? '')
+      .map((d) => d.textContent)
       .filter((t) => /^(车辆手续状态|原厂钥匙|成交时可提供的充电装置|备胎)：/.test(t));
     expect(texts).toEqual([
       '车辆手续状态：手续齐全',
@@ -264,7 +264,7 @@ describe('the title section', () => {
   it('the carousel counts its photos and opens the browser at the tapped one', async () => {
     await openReport();
     expect(screen.getByTestId('swiper-counter').textContent).toBe('1/3');
-    fireEvent.click(screen.getAllByRole('img', { name: '内饰' })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('img', { name: '内饰' })[0]);
     expect(browser().getByText('3/3')).toBeVisible();
     expect(browser().getByText('内饰')).toBeVisible();
   });

@@ -53,7 +53,7 @@ const TitleSection = memo(function TitleSection({
   report: readonly AuctionDetail2ItemEntity[];
 }) {
   const context = useBuildContext();
-  const entry = report[0];
+  const entry = report.at(0);
   const photos = useMemo(() => carouselPhotos(report), [report]);
   const notice = useAuctionDetailSelect((m) => m.priceNoticeText);
   const openPhoto = useMemo(
@@ -96,7 +96,7 @@ const Section = memo(function Section({
 });
 
 function section(index: number, report: readonly AuctionDetail2ItemEntity[]): ReactNode {
-  const entry = report[index];
+  const entry = report.at(index);
   if (entry === undefined) return null;
   switch (index) {
     case 0:
@@ -166,7 +166,7 @@ export const CarDetailView = memo(function CarDetailView({
     (index: number) => {
       const el = list.current;
       const target = el?.querySelector<HTMLElement>(`:scope > [data-section="${index}"]`);
-      if (el === null || el === undefined || target === null || target === undefined) return;
+      if (el === null || target == null) return;
       el.scrollTop = target.offsetTop;
       measure();
     },

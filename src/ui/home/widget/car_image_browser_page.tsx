@@ -32,7 +32,7 @@ export function CarImageBrowserPage({ initialIndex, photos, onClose }: CarImageB
   const context = useOptionalBuildContext();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
-  const current = photos[currentIndex];
+  const current = photos.at(currentIndex);
   const download = usePhotoDownload(current?.url);
   // The shown page draws the downloaded copy; until it is complete, nothing (the circle shows).
   const images = photos.map((p, i) =>

@@ -322,7 +322,9 @@ describe('the countdown', () => {
     vi.mocked(QmApiStore.requestCarDetailBidCert).mockResolvedValueOnce(
       ApiNewResponse.completed(extended),
     );
-    await act(async () => void (await model.requestBidCert()));
+    await act(async () => {
+      await model.requestBidCert();
+    });
     expect(screen.getByRole('timer')).toHaveTextContent('00:05:00');
     await advance(3000);
     expect(screen.getByRole('timer')).toHaveTextContent('00:04:57');

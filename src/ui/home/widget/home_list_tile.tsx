@@ -35,6 +35,7 @@ function HomeListTileView({
   endTime,
   isReauction,
   imageUrl,
+  // eslint-disable-next-line @typescript-eslint/no-useless-default-assignment -- callers pass the record's tags, which may be missing
   tags = NO_TAGS,
   isRead,
   onCountdownEnd,

@@ -193,7 +193,7 @@ describe('LoginPage sign-in', () => {
     await userEvent.type(password(), 'b');
     await agree();
     await submit();
-    act(() => navigator().pop());
+    await act(() => navigator().pop());
     await act(async () => reply.resolve(ApiNewResponse.completed(loginRecord())));
     expect(shown).toEqual(['loading 正在登录中', 'dismiss']);
     expect(LoginManager.isLogin).toBe(false);

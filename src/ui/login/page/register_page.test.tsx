@@ -199,7 +199,7 @@ describe('RegisterPage registration', () => {
     await fill(complete);
     shown.length = 0;
     await submit();
-    act(() => navigator().pop());
+    await act(() => navigator().pop());
     await act(async () => reply.resolve(ApiNewResponse.completed('13900000002')));
     expect(shown).toEqual(['loading 正在注册中', 'dismiss']);
   });

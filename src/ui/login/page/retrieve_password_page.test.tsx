@@ -96,7 +96,7 @@ describe('RetrievePasswordPage reset', () => {
     const { navigator } = openReset();
     await fill([phone, code, password, confirm]);
     await submit();
-    act(() => navigator().pop());
+    await act(() => navigator().pop());
     await act(async () => reply.resolve(ApiNewResponse.completed(true)));
     expect(shown).toEqual(['loading 正在找回密码中', 'dismiss']);
   });

@@ -97,7 +97,9 @@ describe("the user's own logout", () => {
 
   it.each([
     ['the data text', new QMApiException('失败', 500, '账户处理中'), '账户处理中'],
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- it.each types the rows by the first one
     ['the message without data', new AppException('服务器内部错误', 500), '服务器内部错误'],
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- it.each types the rows by the first one
     ['the fallback without a text', new AppException('', -1), '退出异常！'],
   ])('stays signed in when the request fails, showing %s', async (_name, exception, text) => {
     await signIn();

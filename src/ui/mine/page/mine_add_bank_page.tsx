@@ -85,7 +85,7 @@ export function MineAddBankPage({ viewModel, entity }: MineAddBankPageProps) {
   const [bankId] = useState(() => new ValueNotifier(firstText(entity.bankAccount)));
   const [bankName] = useState(() => new ValueNotifier(firstText(entity.bankName)));
   const [accountType, setAccountType] = useState(() =>
-    entity.bankType === null || entity.bankType === undefined ? 0 : numWhole(entity.bankType),
+    entity.bankType == null ? 0 : numWhole(entity.bankType),
   );
   // The page redraws at these moments only; typing in the holder row redraws the row alone.
   const [, setTick] = useState(0);

@@ -110,6 +110,7 @@ describe('what is written into the copy', () => {
   });
 
   it('re-applies the picked cities, their ids parsed, and the bank card to a new copy', () => {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- the picker hands over the city's fields only
     const city = {
       name: '苏州市',
       code: '320500',

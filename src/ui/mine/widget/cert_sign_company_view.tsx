@@ -123,7 +123,7 @@ const FACE_PARAM_KEYS = [
 
 function statusOf(copy: MerchantEntityData): number | null {
   const status = copy.authAuditStatus;
-  return status === null || status === undefined ? null : numWhole(status);
+  return status == null ? null : numWhole(status);
 }
 
 function stateImage(status: number | null): string {
@@ -183,7 +183,7 @@ class FormMemory {
       bankName: copy.bankName ?? null,
       bankAccount: copy.bankAccount ?? null,
       bankType:
-        copy.bankType === null || copy.bankType === undefined ? null : numWhole(copy.bankType),
+        copy.bankType == null ? null : numWhole(copy.bankType),
     };
   }
 }
@@ -256,7 +256,7 @@ export function CertSignCompanyView({ entity, merchantType }: CertSignCompanyVie
       await pushMineAddBankPage(context, viewModel, copy);
       if (!alive.current) return;
       memory.rememberBank(copy);
-      if (copy.bankAccount !== null && copy.bankAccount !== undefined && copy.bankAccount !== '') {
+      if (copy.bankAccount != null && copy.bankAccount !== '') {
         inputs.bankId.set(copy.bankAccount);
       }
       rebuild();

@@ -67,8 +67,8 @@ function CityRow({
 function groups(rows: readonly SelectCityEntity[]): [string, SelectCityEntity[]][] {
   const out: [string, SelectCityEntity[]][] = [];
   for (const row of rows) {
-    const last = out[out.length - 1];
-    if (last !== undefined && last[0] === row.tag) last[1].push(row);
+    const last = out.at(-1);
+    if (last?.[0] === row.tag) last[1].push(row);
     else out.push([row.tag, [row]]);
   }
   return out;

@@ -59,12 +59,8 @@ let phases: ReturnType<typeof deferred<ApiNewResponse<CarStateNotifyInfoEntity[]
 beforeEach(() => {
   notice = deferred();
   phases = deferred();
-  vi.spyOn(QmApiStore, 'requestPriceNotifyData').mockReturnValue(
-    notice.promise as Promise<ApiNewResponse<never>>,
-  );
-  vi.spyOn(QmApiStore, 'requestCarStateNotifyData').mockReturnValue(
-    phases.promise as Promise<ApiNewResponse<never[]>>,
-  );
+  vi.spyOn(QmApiStore, 'requestPriceNotifyData').mockReturnValue(notice.promise);
+  vi.spyOn(QmApiStore, 'requestCarStateNotifyData').mockReturnValue(phases.promise);
   vi.spyOn(QmApiStore, 'requestCarCostDetailData').mockReturnValue(new Promise(() => {}));
 });
 
@@ -106,7 +102,7 @@ describe('TradeDetailPage', () => {
     expect(navigator().top.arguments).toMatchObject({
       type,
       carId,
-      item: expect.objectContaining({ carAuctionId: 77 }),
+      item: expect.objectContaining({ carAuctionId: 77 }) as unknown,
     });
   });
 
@@ -119,7 +115,7 @@ describe('TradeDetailPage', () => {
         carAuctionId: 77,
         haveBottomView: false,
         highestPriceText: null,
-      }),
+      }) as unknown,
     });
     await act(async () =>
       notice.resolve(
@@ -128,7 +124,7 @@ describe('TradeDetailPage', () => {
     );
     await userEvent.click(screen.getByText('2020款 奥迪A4L'));
     expect(push).toHaveBeenLastCalledWith(expect.anything(), '/home/carDetail', {
-      params: expect.objectContaining({ highestPriceText: '最高价' }),
+      params: expect.objectContaining({ highestPriceText: '最高价' }) as unknown,
     });
   });
 
@@ -173,7 +169,7 @@ describe('TradeCarCostDetailPage', () => {
     [401, '', '', []],
   ])('type %s: "%s", "%s" and the table', async (type, title, money, table) => {
     vi.spyOn(QmApiStore, 'requestCarCostDetailData').mockResolvedValue(
-      ApiNewResponse.completed(detail) as ApiNewResponse<never>,
+      ApiNewResponse.completed(detail),
     );
     const view = mountNavigator(BLANK_ROUTE);
     act(

@@ -52,7 +52,7 @@ function ProceduresBody({ carId }: { carId: number }) {
           controller={controller}
           itemCount={sections.length}
           estimateSize={() => 200}
-          renderItem={(i) => <ProceduresSection section={sections[i] as TradeProceduresBean} />}
+          renderItem={(i) => <ProceduresSection section={sections[i]} />}
           onRefresh={() => void model.refreshData({ refreshController: controller })}
         />
       }

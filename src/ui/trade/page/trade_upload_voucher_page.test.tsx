@@ -46,7 +46,7 @@ describe('TradeUploadVoucherPage', () => {
     vi.spyOn(QmApiStore, 'requestWeVoucherData').mockResolvedValue(
       ApiNewResponse.completed(
         TradeUploadVoucherEntity.fromJson({ uploadVoucherRemark: '已寄出' }),
-      ) as never,
+      ),
     );
     await open({ carId: 88 });
     expect(await screen.findByDisplayValue('已寄出')).toBeVisible();

@@ -55,6 +55,7 @@ function UploadVoucherBody({ carId }: { carId: number }) {
             onPicked={(file) => void model.uploadSlot(file, slot)}
             width={side}
             imgHeight={side}
+            // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a slot read from the server may come without a title
             desc={slot.title ?? ''}
           />
         ))}

@@ -61,7 +61,7 @@ describe('TradeWaitSignPage', () => {
           stockObjInName: 'A库',
           stockObjAreaName: '2区',
         }),
-      ) as ApiNewResponse<never>,
+      ),
     );
     mountNavigator('/trade/trade_wait_sign');
     await userEvent.click(await screen.findByRole('button', { name: '看车单' }));

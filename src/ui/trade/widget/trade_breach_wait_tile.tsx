@@ -52,7 +52,7 @@ export function TradeBreachWaitTile({
         <div className="qm-breach-tile__line">
           违约金额：
           <span className="qm-breach-tile__amount">
-            {`${amount === null || amount === undefined ? '' : numText(amount)} 元`}
+            {`${amount == null ? '' : numText(amount)} 元`}
           </span>
         </div>
         <div className="qm-breach-tile__foot">

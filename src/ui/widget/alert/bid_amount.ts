@@ -10,11 +10,11 @@ export const BID_MAX_LENGTH = 8;
  */
 export function filterBidAmount(previous: string, typed: string): string {
   let text = typed;
-  if ([...text].length > BID_MAX_LENGTH) {
+  if (Array.from(text).length > BID_MAX_LENGTH) {
     text =
-      [...previous].length === BID_MAX_LENGTH
+      Array.from(previous).length === BID_MAX_LENGTH
         ? previous
-        : [...text].slice(0, BID_MAX_LENGTH).join('');
+        : Array.from(text).slice(0, BID_MAX_LENGTH).join('');
   }
   return text.replace(/[^0-9]/g, '').replace(/^0+/, '');
 }

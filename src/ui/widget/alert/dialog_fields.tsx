@@ -68,7 +68,7 @@ export function PlateNumberField({ box }: { box: TextBox }) {
       enterKeyHint="done"
       value={text}
       onChange={(e) => {
-        const next = [...e.target.value].slice(0, 10).join('');
+        const next = Array.from(e.target.value).slice(0, 10).join('');
         box.set(next);
         setText(next);
       }}

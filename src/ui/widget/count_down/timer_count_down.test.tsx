@@ -37,7 +37,7 @@ describe('Countdown', () => {
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       await advance(1000);
-      seen.push(screen.getByText(/获取验证码|后重发/).textContent ?? '');
+      seen.push(screen.getByText(/获取验证码|后重发/).textContent);
     }
     expect(seen).toEqual(['2s后重发', '1s后重发', '获取验证码 3']);
     expect(vi.getTimerCount()).toBe(0);

@@ -113,11 +113,14 @@ export function QmRefreshList({
 
   const onTouchStart = (e: TouchEvent) => {
     const el = scrollRef.current;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a touch list may be empty
     pullStart.current = onLoad && el && atEnd(el) ? (e.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const start = pullStart.current;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a touch list may be empty
     const y = e.touches[0]?.clientY;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a touch list may be empty
     if (start === null || y === undefined) return;
     controller.setCanLoading(start - y >= PULL_UP_DISTANCE);
   };

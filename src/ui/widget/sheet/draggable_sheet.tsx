@@ -33,6 +33,7 @@ export function DraggableSheet({
         style={{ fontWeight: titleWeight }}
         onPointerDown={(e) => {
           drag.current = { y: e.clientY, size };
+          // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent in jsdom and older web views
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {

@@ -28,6 +28,7 @@ export function QMLottie({ title, assetName, size = 60 }: QMLottieProps) {
     let destroyed = false;
     let destroy: (() => void) | undefined;
     const load = animations[`../../../assets/data/${assetName}`];
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an asset name with no file behind it
     if (!load) return;
     void Promise.all([import('lottie-web/build/player/lottie_light'), load()]).then(
       ([player, data]) => {

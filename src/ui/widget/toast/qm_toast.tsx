@@ -18,6 +18,7 @@ let loadingShown = false;
 
 function show(
   content: ReactNode,
+  // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- names antd-mobile's icon words beside any node
   icon: 'success' | 'fail' | 'loading' | ReactNode | undefined,
   duration: number,
 ) {

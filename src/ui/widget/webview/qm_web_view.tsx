@@ -56,7 +56,7 @@ export class WebViewController {
     } catch {
       // A page of another origin hides its history: open the one before it instead.
       const previous = this._entries[this._index - 1];
-      if (previous === null || previous === undefined) {
+      if (previous == null) {
         this._backPending = false;
         return;
       }

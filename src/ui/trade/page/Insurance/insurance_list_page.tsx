@@ -224,7 +224,7 @@ export function InsuranceListPage() {
                 separator={false}
                 estimateSize={() => 150}
                 renderItem={(i) => {
-                  const plan = plans[i];
+                  const plan = plans.at(i);
                   return plan === undefined ? null : (
                     <InsurancePlanCard plan={plan} index={i} onOpen={() => setOpening(plan)} />
                   );

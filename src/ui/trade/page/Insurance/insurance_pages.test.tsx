@@ -107,7 +107,7 @@ describe('InsuranceWebDetailPage', () => {
   ])('%s handed as the item: %s call(s)', async (_name, item, count) => {
     vi.stubEnv('VITE_INSURANCE_RULES_URL', '/file/trade/insurance_rules.html');
     open({ title: '保单详情', url: rules, item });
-    const frame = (await screen.findByTitle('保单详情')) as HTMLIFrameElement;
+    const frame = await screen.findByTitle<HTMLIFrameElement>('保单详情');
     const shown: string[] = [];
     Object.defineProperty(frame, 'contentWindow', {
       value: { location: { href: rules }, showInsuranceInfo: (t: string) => shown.push(t) },

@@ -132,7 +132,7 @@ export function MyInsuranceTabView({
                 separator={false}
                 estimateSize={() => 130}
                 renderItem={(i) => {
-                  const policy = list[i];
+                  const policy = list.at(i);
                   return policy === undefined ? null : <PolicyCard policy={policy} />;
                 }}
                 onRefresh={() => void model.refreshData({ refreshController: controller })}
