@@ -7,7 +7,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
-import { preview } from 'vite';
+import { createLogger, preview, type Logger } from 'vite';
 import { e2ePorts } from '../../playwright.config';
 import type { RecordedRequest } from '../../sim/context';
 import { SimControl, startSim } from '../../sim/testing';
@@ -30,6 +30,18 @@ interface WorkerServers {
 
 const viteConfig = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 
+/** Vite's warnings and errors, less the live channel's reset when a flow closes its tab. */
+function previewLogger(): Logger {
+  const logger = createLogger('warn');
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const reset =
+      (options?.error as NodeJS.ErrnoException | null | undefined)?.code === 'ECONNRESET';
+    if (!(reset && message.includes('ws proxy'))) error(message, options);
+  };
+  return logger;
+}
+
 export const test = base.extend<
   { sim: FlowSim; requests: RecordedRequests },
   { workerServers: WorkerServers }
@@ -39,17 +51,20 @@ export const test = base.extend<
     async ({}, provide, workerInfo) => {
       const ports = e2ePorts(workerInfo.parallelIndex);
       const sim = await startSim(ports.sim);
-      // vite.config.ts reads SIM_PORT when it loads: its preview proxy then points at this stand-in.
-      process.env.SIM_PORT = String(ports.sim);
-      const app = await preview({
-        configFile: viteConfig,
-        logLevel: 'warn',
-        preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
-      });
       try {
-        await provide({ simUrl: sim.url, appUrl: `http://127.0.0.1:${ports.app}` });
+        // vite.config.ts reads SIM_PORT when it loads: its preview proxy then points at this stand-in.
+        process.env.SIM_PORT = String(ports.sim);
+        const app = await preview({
+          configFile: viteConfig,
+          customLogger: previewLogger(),
+          preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
+        });
+        try {
+          await provide({ simUrl: sim.url, appUrl: `http://127.0.0.1:${ports.app}` });
+        } finally {
+          await app.close();
+        }
       } finally {
-        await app.close();
         await sim.close();
       }
     },
