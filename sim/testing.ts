@@ -7,8 +7,9 @@ import type { RecordedRequest, SimSettings } from './context';
 import type { AppVersionChoice, SimAppVersion } from './seed/app_version';
 import type { FaceOutcome, MerchantModes } from './seed/merchant';
 
-export async function startSim(): Promise<SimServer> {
-  return createSimServer({ port: 0 });
+/** The stand-in on a free port, or on the given one (an e2e worker's own). */
+export async function startSim(port = 0): Promise<SimServer> {
+  return createSimServer({ port });
 }
 
 export interface LiveConnectionInfo {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '../generated/json/base/json_codec';
 import { dateTimeText } from '../generated/json/base/json_date';

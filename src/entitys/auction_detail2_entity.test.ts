@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { captureConsoleLines } from '../test/console_lines';
 import { decodeJson } from '../generated/json/base/json_codec';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../generated/json/base/json_codec';
 import { CarValidInfoEntity } from './car_valid_info_entity';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../generated/json/base/json_codec';
 import { JsonTypeError } from '../generated/json/base/json_errors';

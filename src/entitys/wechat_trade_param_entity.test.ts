@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../generated/json/base/json_codec';
 import { JsonFormatError, JsonTypeError } from '../generated/json/base/json_errors';

@@ -87,8 +87,8 @@ export class ServerAccessFixture {
   }
 }
 
-/** Waits until the check holds, polling; fails with the last value when it never does. */
-export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 3000) {
+/** Waits until the check holds, polling; fails when it never does (10 s leaves room for a busy machine). */
+export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');

@@ -1,5 +1,4 @@
 import type { Frame, Page } from '@playwright/test';
-import { e2eSimUrl } from '../../playwright.config';
 import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
 
@@ -38,7 +37,7 @@ interface SimPolicyRow {
 
 async function simPolicies(sim: FlowSim, account: string, flag: Record<string, number>) {
   const { token, merchantId } = await sim.session(account);
-  const response = await fetch(e2eSimUrl + POLICY_PATH, {
+  const response = await fetch(sim.baseUrl + POLICY_PATH, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify({ curPage: 1, pageSize: 10, merchantId, ...flag }),

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The navigation test page exists only when the app is opened with the "e2e" flag.
 async function openNavigationPage(page: Page, errors: string[]) {

@@ -1,4 +1,3 @@
-import { e2eSimUrl } from '../../playwright.config';
 import {
   collectErrors,
   countExits,
@@ -91,10 +90,10 @@ test('an expired token forces the logout and returns to the sign-in page with th
   expect(keys).not.toContain('qmapp_login_success');
 });
 
-test('back twice within 2 s leaves the app', async ({ page }) => {
+test('back twice within 2 s leaves the app', async ({ page, sim }) => {
   const exitCalls = await countExits(page);
   // The page the tab showed before the app: leaving the app goes back there.
-  const before = `${e2eSimUrl}/__sim/ip`;
+  const before = `${sim.baseUrl}/__sim/ip`;
   await page.goto(before);
   await startAndAgree(page);
   await signIn(page, '13800000001');

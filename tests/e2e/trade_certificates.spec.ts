@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
-import { e2eSimUrl } from '../../playwright.config';
 import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 
 const ACCOUNT = '13800000001';
@@ -55,7 +54,7 @@ const REMARK_PATH = '/pricing-trade/app/certificate/voucher/remark';
 /** A transfer car of the stand-in whose four vouchers are all stored. */
 async function carWithAllVouchers(sim: FlowSim): Promise<number> {
   const { token, merchantId } = await sim.session(ACCOUNT);
-  const list = await fetch(e2eSimUrl + LIST_PATH, {
+  const list = await fetch(sim.baseUrl + LIST_PATH, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify({ curPage: 1, pageSize: 10 }),
@@ -63,7 +62,7 @@ async function carWithAllVouchers(sim: FlowSim): Promise<number> {
   const rows = ((await list.json()) as { data: { records: { carId: number }[] } }).data.records;
   for (const { carId } of rows) {
     const type = `merchantVoucher_${merchantId}_${carId}`;
-    const reply = await fetch(`${e2eSimUrl}${VOUCHERS_PATH}/${carId}?businessType=${type}`, {
+    const reply = await fetch(`${sim.baseUrl}${VOUCHERS_PATH}/${carId}?businessType=${type}`, {
       headers: { token },
     });
     const data = ((await reply.json()) as { data: { voucherList: unknown[] | null } }).data;

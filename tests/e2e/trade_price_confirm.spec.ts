@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
-import { e2eSimUrl } from '../../playwright.config';
 import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 
 const ACCOUNT = '13800000001';
@@ -24,7 +23,7 @@ async function simAnswer<T>(
   body?: unknown,
 ): Promise<T> {
   const { token } = await sim.session(ACCOUNT);
-  const response = await fetch(e2eSimUrl + path, {
+  const response = await fetch(sim.baseUrl + path, {
     method,
     headers: { token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
-import { e2eSimUrl } from '../../playwright.config';
 import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 
 const ACCOUNT = '13800000001';
@@ -20,7 +19,7 @@ interface SimRow {
 
 async function simRows(sim: FlowSim): Promise<SimRow[]> {
   const { token } = await sim.session(ACCOUNT);
-  const response = await fetch(e2eSimUrl + LIST_PATH, {
+  const response = await fetch(sim.baseUrl + LIST_PATH, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify({ curPage: 1, pageSize: 10 }),

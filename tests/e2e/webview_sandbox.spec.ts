@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A page of the app's own origin, framed by the web page, runs its script but cannot reach the
 // app's storage (where the web build keeps the login token) nor the app's document.

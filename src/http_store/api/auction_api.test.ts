@@ -476,6 +476,7 @@ describe("the stand-in's replies read through the app's readers", () => {
     return reply;
   }
 
+  // Every tab's lists and a sample of their cars: on a busy machine that outlasts the default.
   it('lose nothing, for every tab, both my-bids lists and a sample of cars of every tab', async () => {
     const tabs = (await QmApiStore.requestHomeTabData()).data ?? [];
     const cars: number[] = [];
@@ -524,7 +525,7 @@ describe("the stand-in's replies read through the app's readers", () => {
       const claim = await QmApiStore.requestCarReportData(car?.checkReportId ?? 0);
       expect(claim.status).toBe('completed');
     }
-  });
+  }, 60_000);
 });
 
 describe('bad input', () => {

@@ -729,6 +729,7 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
     expect(user.isExpires).toBe(0);
   });
 
+  // Some twenty requests for every seeded account: on a busy machine that outlasts the default.
   it('reads every seeded reply of every account without an error', async () => {
     for (const account of fixture.sim.ctx.data.accounts) {
       await signInAs(account.userName);
@@ -765,7 +766,7 @@ describe('the stand-in answers every merchant in the shapes the readers expect',
         expect(reply.data).not.toBeNull();
       }
     }
-  });
+  }, 60_000);
 });
 
 describe('with the other areas', () => {

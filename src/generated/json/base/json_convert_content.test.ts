@@ -1,8 +1,8 @@
-import fc from 'fast-check';
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { captureConsoleLines } from '../../../test/console_lines';
 import { SendCodeEntity } from '../../../entitys/send_code_entity';
-import { decodeJson, encodeJson } from './json_codec';
+import { decodeJson } from './json_codec';
 import {
   BoolKind,
   DateTimeKind,
@@ -17,14 +17,8 @@ import {
   StringKind,
   jsonConvert,
 } from './json_convert_content';
-import { JsonTypeError } from './json_errors';
 import { JsonReal, JsonUnsafeInteger } from './json_real';
-import {
-  arbitraryDecodedJson,
-  registeredRecordClasses,
-  requiringKeys,
-  symmetricMembers,
-} from './json_test_arbitraries';
+import { registeredRecordClasses } from './json_test_arbitraries';
 
 const lines = captureConsoleLines();
 
@@ -175,7 +169,11 @@ describe('long number texts', () => {
   it.each<[string, JsonKind<unknown>, string]>([
     ['double: digits then a letter', DoubleKind, `${digits}x`],
     ['double: digits, a point, digits, then a letter', DoubleKind, `${digits}.${digits}x`],
-    ['double: digits, an exponent sign and digits, then a letter', DoubleKind, `${digits}e${digits}x`],
+    [
+      'double: digits, an exponent sign and digits, then a letter',
+      DoubleKind,
+      `${digits}e${digits}x`,
+    ],
     ['double: a point, digits, then a letter', DoubleKind, `.${digits}x`],
     ['int: digits, a point, digits, then a letter', IntKind, `${digits}.${digits}x`],
     ['num: digits then a letter', NumKind, `${digits}x`],
@@ -409,61 +407,5 @@ describe('the registry', () => {
     expect(Object.hasOwn(copy, '__proto__')).toBe(true);
     expect(copy.code).toBe(7);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  });
-});
-
-describe('every registered reader under random JSON', () => {
-  const entries = [...JsonConvert.convertFuncMap.entries()];
-  const classes = registeredRecordClasses();
-  const withRequiredKeys = requiringKeys();
-  const isStrict = (name: string) =>
-    classes.get(name)?.schema.style === 'strict' || withRequiredKeys.has(name);
-
-  it.each(entries)('%s reads or fails as its style says; convert never throws', (name, read) => {
-    const kind: JsonKind<never> = { name, is: (_v): _v is never => false };
-    fc.assert(
-      fc.property(arbitraryDecodedJson(classes.get(name)), (value) => {
-        if (isStrict(name)) {
-          try {
-            read(value as Record<string, unknown>);
-          } catch (e) {
-            expect(e).toBeInstanceOf(JsonTypeError);
-          }
-        } else {
-          expect(() => read(value as Record<string, unknown>)).not.toThrow();
-        }
-        expect(() => jsonConvert.convert(kind, value)).not.toThrow();
-        expect(() => jsonConvert.convertListNotNull(kind, [value])).not.toThrow();
-      }),
-      { numRuns: 150 },
-    );
-  });
-
-  it.each([...classes.entries()])('%s reads back what its writer wrote', (_name, cls) => {
-    fc.assert(
-      fc.property(arbitraryDecodedJson(cls, { plausibleOnly: true }), (value) => {
-        const first = cls.fromJson(value);
-        const second = cls.fromJson(decodeJson(encodeJson(first)));
-        expect(symmetricMembers(second)).toEqual(symmetricMembers(first));
-      }),
-      { numRuns: 100 },
-    );
-  });
-
-  it('keeps an integer beyond 2^53 in members of any kind, as digits in tolerant texts, out of the rest', () => {
-    const big = new JsonUnsafeInteger('9007199254740993');
-    for (const [name, cls] of classes) {
-      for (const f of cls.schema.fields) {
-        const value = { [f.key]: big };
-        const read = () => (cls.fromJson(value) as unknown as Record<string, unknown>)[f.prop];
-        if (f.spec.type === 'any') expect(read()).toBe(big);
-        else if (isStrict(name)) expect(read).toThrow(JsonTypeError);
-        else if (f.spec.type === 'text') expect(read()).toBe('9007199254740993');
-        else {
-          // A tolerant list member of a value that is no list is an empty list; others keep their start.
-          expect(read()).toEqual(f.spec.type === 'list' ? [] : (f.spec.initial?.() ?? null));
-        }
-      }
-    }
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
 import { describe, expect, it } from 'vitest';
 import { captureConsoleLines } from '../../../test/console_lines';
