@@ -340,7 +340,7 @@ async function run(): Promise<void> {
       const result = await step();
       const { profile: taken } = await cdp.send('Profiler.stop');
       console.log(`  profile of ${name}, most time of its own:`);
-      for (const line of topFunctions(taken as never)) console.log(`    ${line}`);
+      for (const line of topFunctions(taken)) console.log(`    ${line}`);
       return result;
     };
     const traceEvents: {

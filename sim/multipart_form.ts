@@ -9,7 +9,8 @@ export interface FormFile {
 }
 
 export interface MultipartForm {
-  fields: Record<string, string>;
+  /** Only the fields the client sent. */
+  fields: Partial<Record<string, string>>;
   files: FormFile[];
 }
 

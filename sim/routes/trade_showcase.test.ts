@@ -195,7 +195,7 @@ describe('a won deal in the detail', () => {
     ];
     expect((await notice(kept?.carAuctionId ?? 0)).data).toMatchObject({
       titleCode: 201,
-      content: expect.stringContaining('最高出价'),
+      content: expect.stringContaining('最高出价') as unknown,
     });
     expect(await notice(none?.carAuctionId ?? 0)).toMatchObject({ code: 0, data: null });
     expect((await notice(-5)).code).not.toBe(0);
@@ -280,7 +280,7 @@ describe('car 88', () => {
     expect(vouchers.uploadVoucherRemark).toBe(VOUCHER_CAR_REMARK);
     expect(vouchers.voucherList).toHaveLength(1);
     expect(vouchers.voucherList[0]).toMatchObject({
-      fullFilePath: expect.stringMatching(/\/file\/trade\/voucher\/invoice\.svg$/),
+      fullFilePath: expect.stringMatching(/\/file\/trade\/voucher\/invoice\.svg$/) as unknown,
       sysFileBusinessList: [{ businessName: 'invoice', businessId: VOUCHER_CAR_ID }],
     });
     const picture = await fetch(String(vouchers.voucherList[0]?.fullFilePath));
@@ -323,7 +323,7 @@ describe('car 88', () => {
     expect((await upload(`merchantVoucher_1${String(merchantId)}_88`)).code).toBe(403);
     const own = await upload(businessType());
     expect(own.code).toBe(0);
-    expect(own.data).toEqual([expect.objectContaining({ fullFilePath: expect.any(String) })]);
+    expect(own.data).toEqual([expect.objectContaining({ fullFilePath: expect.any(String) as unknown })]);
     const recorded = sim.ctx.requests.filter((r) => r.path === '/file/upload').at(-1);
     expect(recorded?.parts).toEqual(['businessName', 'businessType', 'businessId', 'mFiles']);
   });

@@ -11,7 +11,7 @@ interface StoredFile {
   name: string;
   mime: string;
   bytes: Buffer;
-  fields: Record<string, string>;
+  fields: Partial<Record<string, string>>;
 }
 
 export function registerUpload(app: FastifyInstance, ctx: SimContext): void {

@@ -64,7 +64,7 @@ function appointments(make: DealMaker, now: number): SimDeal[] {
   const detailed = make('book', now - 12 * HOUR);
   detailed.wire = {
     phases: (messages) => {
-      const [first] = messages;
+      const first = messages.at(0);
       if (first === undefined) return messages;
       return [
         first,
@@ -90,7 +90,7 @@ function appointments(make: DealMaker, now: number): SimDeal[] {
   bare.wire = {
     noNotice: true,
     phases: (messages) => {
-      const [first] = messages;
+      const first = messages.at(0);
       if (first === undefined) return messages;
       return [first, phaseLike(first, 402, '付款通知', '付款明细待生成。')];
     },

@@ -128,7 +128,7 @@ export function shapeBidHistory(bids: SimBid[], now: number, monthStart: number)
   });
   const prices: (number | null)[] = [123456, 9500, null];
   prices.forEach((price, i) => {
-    const bid = bids[i];
+    const bid = bids.at(i);
     if (bid !== undefined) bid.bidPrice = price;
   });
 }

@@ -155,7 +155,8 @@ describe('tapped notifications with random payloads', () => {
         expect(typeof result).toBe('boolean');
         const last = opened.mock.lastCall;
         if (result && last !== undefined) {
-          const params = last[1]?.params;
+          // What the page really got, whatever the payload held.
+          const params: unknown = last[1]?.params;
           expect(typeof params === 'object' && params !== null && !Array.isArray(params)).toBe(
             true,
           );

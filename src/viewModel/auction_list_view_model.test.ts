@@ -6,7 +6,11 @@ import { JsonReal } from '../generated/json/base/json_real';
 import { QmApiStore } from '../http_store/qm_api_store';
 import type { SocketCallback } from '../http_store/websocket/socket_manager';
 import { ApiNewResponse } from '../request/api_response';
-import { QMApiException, UnauthorisedException } from '../request/app_exceptions';
+import {
+  type AppException,
+  QMApiException,
+  UnauthorisedException,
+} from '../request/app_exceptions';
 import { HeldReplies, fakeLive, resumeLive, settle } from '../test/held_replies';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
@@ -432,7 +436,7 @@ describe('mark read', () => {
     expect(feedback.calls).toEqual([{ kind: 'showError', text: '车辆不存在或已下架' }]);
   });
 
-  it.each([
+  it.each<[string, AppException]>([
     ['envelope code 401', new QMApiException('登录已失效，请重新登录', 401)],
     ['HTTP 401', new UnauthorisedException('没有权限', 401)],
   ])('an %s shows no toast of its own: the forced logout gives the one toast', async (_n, e) => {
@@ -536,7 +540,7 @@ describe('live reloads under a burst and while covered', () => {
           emit(3, [1]);
           break;
         case 'answer': {
-          const call = pages.calls[answered];
+          const call = pages.calls.at(answered);
           if (call === undefined) throw new Error('no load to answer');
           answered++;
           await call.answer(ok({ records: [answered] }));

@@ -24,7 +24,7 @@ const tree = (names: (string | null)[]) =>
 
 function replyWith(brands: FilterCarAllInfoEntity[]) {
   vi.spyOn(QmApiStore, 'requestCarFilterAllList').mockResolvedValue(
-    ApiNewResponse.completed(brands) as never,
+    ApiNewResponse.completed(brands),
   );
 }
 
@@ -46,13 +46,13 @@ describe('brand tags and order', () => {
     ['3系列品牌', '#'],
     ['', '#'],
   ])('%s is listed under %s', async (name, tag) => {
-    const [row] = brandRows(tree([name]), [], await loadPinyinTagger());
+    const row = brandRows(tree([name]), [], await loadPinyinTagger()).at(0);
     expect(row?.tag).toBe(tag);
     expect(row?.sectionTag).toBe(tag);
   });
 
   it('a brand without a name shows "#" and is listed under "#"', async () => {
-    const [row] = (await loaded([null])).brandList;
+    const row = (await loaded([null])).brandList.at(0);
     expect([row?.name, row?.tag]).toEqual(['#', '#']);
   });
 
@@ -127,7 +127,7 @@ describe('select', () => {
 
   it('"重置" clears every check mark but keeps the remembered row', async () => {
     const model = await loaded(['奥迪', '宝马']);
-    const [first] = model.brandList;
+    const first = model.brandList.at(0);
     if (first) model.select(first);
     model.reset();
     expect(model.brandList.some((r) => r.selected)).toBe(false);

@@ -69,6 +69,7 @@ export class CarBrandSeriesViewModel extends ViewStateModel {
       return;
     }
     const tagOf = await tagger();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page may close while the tagger loads
     if (this.disposed) return;
     this.brandList = brandRows(this.list, this.selectBrandList, tagOf);
     this.setIdle();

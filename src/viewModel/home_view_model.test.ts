@@ -285,7 +285,7 @@ describe('the counts under live changes', () => {
       else if (step === 'cover') model.setShown(false);
       else if (step === 'show') model.setShown(true);
       else {
-        const call = tabs.calls[answered];
+        const call = tabs.calls.at(answered);
         if (call === undefined) throw new Error('no load to answer');
         await call.answer(reply([['全国联拍', 11, 1200 + answered], ...THREE.slice(1)]));
         answered++;

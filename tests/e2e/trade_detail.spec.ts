@@ -50,7 +50,7 @@ test('an appointment tile opens its deal: the late notice above the phases, then
   const errors = collectErrors(page);
   const rows = await openAppointments(page, sim);
   // The newest deal waiting for its appointment has the phases 401, 402 and 404 and its fees.
-  const deal = rows[0];
+  const deal = rows.at(0);
   if (deal === undefined) throw new Error('the stand-in seeds deals waiting for an appointment');
   const noticePath = `/pricing-auction/app/message/price/notice/${deal.carAuctionId}`;
   await sim.fault({ path: noticePath, times: 1, fault: { kind: 'delay', ms: 1200 } });
@@ -119,7 +119,7 @@ test('a deal without a notice shows only its phases; its fees without payment li
   requests,
 }) => {
   const rows = await openAppointments(page, sim);
-  const deal = rows[1];
+  const deal = rows.at(1);
   if (deal === undefined) throw new Error('the stand-in seeds a second deal waiting');
   await topPage(page).locator('.qm-trade-tile').nth(1).locator('.qm-trade-tile-title').click();
   const detail = detailPage(page);

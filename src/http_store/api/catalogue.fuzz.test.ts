@@ -31,7 +31,7 @@ beforeEach(() => {
   }
 });
 
-const anyJson = fc.jsonValue().map((v) => decodeJson(JSON.stringify(v) ?? 'null'));
+const anyJson = fc.jsonValue().map((v) => decodeJson(JSON.stringify(v)));
 
 function envelopes(data: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
   return fc.record(

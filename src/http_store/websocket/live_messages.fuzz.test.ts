@@ -87,7 +87,7 @@ beforeEach(() => {
   // A listener that throws is caught and logged by the channel: that line is the failure.
   const error = QMLogger.e.bind(QMLogger);
   vi.spyOn(QMLogger, 'e').mockImplementation((message) => {
-    const text = typeof message === 'function' ? message() : message;
+    const text = typeof message === 'function' ? (message as () => unknown)() : message;
     if (String(text).includes('subscription')) failures.push(String(text));
     error(message);
   });
@@ -101,7 +101,7 @@ const texts: fc.Arbitrary<string> = fc.oneof(
       .record({ type: fc.constantFrom(1, 2, 3, 5, 6), msg: decodedJson })
       .map((v) => encodeJson(v)),
   },
-  { weight: 1, arbitrary: fc.jsonValue().map((v) => JSON.stringify(v) ?? 'null') },
+  { weight: 1, arbitrary: fc.jsonValue().map((v) => JSON.stringify(v)) },
   { weight: 1, arbitrary: fc.string() },
 );
 

@@ -70,8 +70,8 @@ export function makerSections(rows: readonly Series[]): { tag: string; rows: Ser
   const out: { tag: string; rows: Series[] }[] = [];
   let makerOf: FilterCarAllInfoCarMakerListCarSeriesList['makerId'] | undefined;
   for (const row of rows) {
-    const last = out[out.length - 1];
-    if (last !== undefined && last.tag === row.sectionTag && makerOf === row.makerId) {
+    const last = out.at(-1);
+    if (last?.tag === row.sectionTag && makerOf === row.makerId) {
       last.rows.push(row);
     } else {
       out.push({ tag: row.sectionTag, rows: [row] });
@@ -88,7 +88,7 @@ export function CarFilterSeriesView({ controller }: { controller: QMSeriesContro
 
   useEffect(() => {
     const follow = () => {
-      const first = controller.carSeriesList[0];
+      const first = controller.carSeriesList.at(0);
       if (first !== undefined) setSuspensionTag(first.sectionTag);
     };
     follow();

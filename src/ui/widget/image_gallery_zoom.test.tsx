@@ -44,9 +44,9 @@ beforeEach(() => {
 const photos = () => screen.getAllByTestId('zoomable-photo');
 
 function loaded(index: number, width: number, height: number): HTMLElement {
-  const box = photos()[index];
-  const img = box?.querySelector('img');
-  if (box === undefined || img === null || img === undefined) throw new Error('no photo');
+  const box = photos().at(index);
+  const img = box?.querySelector('img') ?? null;
+  if (box === undefined || img === null) throw new Error('no photo');
   Object.defineProperty(img, 'naturalWidth', { value: width });
   Object.defineProperty(img, 'naturalHeight', { value: height });
   fireEvent.load(img);

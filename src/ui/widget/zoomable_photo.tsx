@@ -40,7 +40,8 @@ const midpoint = (points: Point[]): Point => ({
   y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
 });
 
-const spread = ([a, b]: Point[]): number =>
+// Fewer than two pointers may be down.
+const spread = ([a, b]: readonly (Point | undefined)[]): number =>
   a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
 
 export function ZoomablePhoto({ src, view, onViewChange, onError, onTap }: ZoomablePhotoProps) {

@@ -30,7 +30,7 @@ function serveTree() {
   const brands = (decodeJson(TREE) as unknown[]).map((b) => FilterCarAllInfoEntity.fromJson(b));
   return vi
     .spyOn(QmApiStore, 'requestCarFilterAllList')
-    .mockResolvedValue(ApiNewResponse.completed(brands) as never);
+    .mockResolvedValue(ApiNewResponse.completed(brands));
 }
 
 /** The filter page with its brand row, opened as the bid history opens it. */
@@ -111,7 +111,7 @@ describe('CarBrandSeriesPage', () => {
     await tap('确认');
     await act(async () => {});
     const [map] = result.mock.calls[0] as [Record<string, unknown>];
-    expect(map).toEqual({ startTime: null, endTime: null, brand: expect.any(Object) });
+    expect(map).toEqual({ startTime: null, endTime: null, brand: expect.any(Object) as unknown });
     expect(map.brand).toBeInstanceOf(FilterCarAllInfoCarMakerListCarSeriesList);
     expect((map.brand as FilterCarAllInfoCarMakerListCarSeriesList).id).toBe(123);
   });

@@ -18,7 +18,7 @@ import './car_brand_series_view.css';
 function letterRuns(rows: readonly SelectCarEntity[]): [string, SelectCarEntity[]][] {
   const out: [string, SelectCarEntity[]][] = [];
   for (const row of rows) {
-    const last = out[out.length - 1];
+    const last = out.at(-1);
     if (last?.[0] === row.tag) last[1].push(row);
     else out.push([row.tag, [row]]);
   }

@@ -86,8 +86,8 @@ export function TradeListBody<R, M extends PagedListViewModel<R>>({
       controller={controller}
       itemCount={list.length}
       estimateSize={() => estimateSize}
-      itemKey={itemKey ? (i) => itemKey(list[i] as R, i) : undefined}
-      renderItem={(i) => renderItem(list[i] as R, i, model)}
+      itemKey={itemKey ? (i) => itemKey(list[i], i) : undefined}
+      renderItem={(i) => renderItem(list[i], i, model)}
       onRefresh={() => void model.refreshData({ refreshController: controller })}
       onLoad={() => void model.loadData(controller)}
     />
