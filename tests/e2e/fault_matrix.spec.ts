@@ -420,10 +420,11 @@ test('browse a tab and open a car under a live channel dropped and restored', as
   await expect.poll(openChannels).toBe(0);
   await sim.control('POST', '/__sim/live/restore');
 
-  // The next heartbeat reconnects: the car and the list under it reload once, the server's price shows.
+  // The next heartbeat reconnects: the car reloads once and the server's price shows; the list
+  // under it, covered, waits.
   await expect(panel.getByText(quoteText(quote + 500))).toBeVisible({ timeout: 30_000 });
   await expect.poll(stateLoads).toBe(statesBefore + 1);
-  await expect.poll(hallLoads).toBe(hallBefore + 1);
+  expect(await hallLoads()).toBe(hallBefore);
   expect(await openChannels()).toBe(1);
 
   // One subscription: the next live change reloads the car once more, not twice.
@@ -435,4 +436,10 @@ test('browse a tab and open a car under a live channel dropped and restored', as
   await page.waitForTimeout(1000);
   expect(await stateLoads()).toBe(statesBefore + 2);
   await expect(loadingMask(page)).toHaveCount(0);
+
+  // Back in the hall: one reload for all it missed while covered.
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(hallLoads).toBe(hallBefore + 1);
+  await page.waitForTimeout(1000);
+  expect(await hallLoads()).toBe(hallBefore + 1);
 });
