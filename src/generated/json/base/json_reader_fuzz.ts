@@ -18,7 +18,7 @@ import {
 /** The readers (and record classes) of the registry whose index modulo `parts` is `part`. */
 export function describeReaderFuzz(part: number, parts: number): void {
   describe(`every registered reader under random JSON (part ${part + 1} of ${parts})`, () => {
-    const mine = <T>(_item: T, index: number) => index % parts === part;
+    const mine = (_item: unknown, index: number) => index % parts === part;
     const entries = [...JsonConvert.convertFuncMap.entries()].filter(mine);
     const classes = registeredRecordClasses();
     const withRequiredKeys = requiringKeys();
