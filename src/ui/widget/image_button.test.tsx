@@ -230,7 +230,8 @@ describe('ImageButton refusing what is no picture', () => {
     mountNavigator('/test/slot');
     await userEvent.click(slot());
     await userEvent.click(screen.getByRole('button', { name: action }));
-    expect(await screen.findByText(NOT_IMAGE_TOAST)).toBeInTheDocument();
+    // Found is shown: the toast layer may already be taking it down when the assertion runs.
+    await screen.findByText(NOT_IMAGE_TOAST);
     expect(owner.picked).toEqual([]);
     expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(slot().closest('[data-upload-state]')).toHaveAttribute('data-upload-state', '0');
