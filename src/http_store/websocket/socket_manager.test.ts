@@ -270,6 +270,27 @@ describe('heartbeat and liveness', () => {
     await until(async () => (await beatsOn(0)) === 4, 'the resume heartbeat');
   });
 
+  it('sets no timer per message of a burst, and still beats 10 s after the last one', async () => {
+    await openChannel();
+    await until(() => manager.isSuccess, 'the answer');
+    const timerCalls = (['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const).map(
+      (name) => vi.spyOn(globalThis, name),
+    );
+    for (let i = 0; i < 100; i++) manager.reheartbeat(false);
+    for (const spy of timerCalls) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    manager.reheartbeat(false);
+    // The burst ended 5 s into the wait: the beat waits 10 s after its last message.
+    await vi.advanceTimersByTimeAsync(9900);
+    await settle();
+    expect(await beatsOn(0)).toBe(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await until(async () => (await beatsOn(0)) === 2, 'the beat after the burst');
+  });
+
   it('is not alive 15 s after the last message, and the next beat opens a new socket', async () => {
     const got: unknown[] = [];
     manager.addSubscription('mine_is_have_news', (_t, msg) => got.push(msg));

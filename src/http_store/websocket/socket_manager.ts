@@ -79,7 +79,9 @@ let instance: SocketManager | null = null;
 
 export class SocketManager {
   private socket: LiveSocket | null = null;
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Local ms of the last traffic either way: the heartbeat goes after 10 s without any. */
+  private lastTrafficAt = 0;
   /** Local ms of the last received message; 0 at first and after `destroy`. */
   lastMessageTime = 0;
   private readonly subscriptions = new Map<string, SocketCallback>();
@@ -182,16 +184,28 @@ export class SocketManager {
     return true;
   }
 
-  /** Sends a heartbeat now when asked, and restarts the 10 s heartbeat timer. */
+  /**
+   * Sends a heartbeat now when asked, and moves the next one to 10 s from now. Under a burst this
+   * runs per message, so it only notes the time; the one timer checks it when it fires.
+   */
   reheartbeat(isImmediately = false): void {
-    QMLogger.d(`是否正常链接：${this.isConnectionNormal}`);
     if (isImmediately) void this.send(SocketEventEntity.heartbeat());
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = setInterval(
-      () => void this.send(SocketEventEntity.heartbeat()),
-      HEARTBEAT_INTERVAL_MS,
-    );
+    this.lastTrafficAt = Date.now();
+    this.heartbeatTimer ??= setTimeout(this.heartbeatDue, HEARTBEAT_INTERVAL_MS);
   }
+
+  private readonly heartbeatDue = (): void => {
+    // A clock set back counts as traffic now rather than as a longer wait.
+    const quiet = Math.max(0, Date.now() - this.lastTrafficAt);
+    if (quiet < HEARTBEAT_INTERVAL_MS) {
+      this.heartbeatTimer = setTimeout(this.heartbeatDue, HEARTBEAT_INTERVAL_MS - quiet);
+      return;
+    }
+    QMLogger.d(`是否正常链接：${this.isConnectionNormal}`);
+    // The next beat is set before this one goes, so a failed write does not stop the beats.
+    this.heartbeatTimer = setTimeout(this.heartbeatDue, HEARTBEAT_INTERVAL_MS);
+    void this.send(SocketEventEntity.heartbeat());
+  };
 
   /**
    * Stores the callback under the name (replacing one of the same name in its place). `onResume`
@@ -217,7 +231,7 @@ export class SocketManager {
     this.lastMessageTime = 0;
     this.attempt?.cancel();
     this.attempt = null;
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    if (this.heartbeatTimer !== null) clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
     const socket = this.socket;
     this.socket = null;
