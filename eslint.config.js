@@ -152,21 +152,14 @@ export default tseslint.config(
             'generated/json/base/json_real.ts',
           ],
           rankOf: {
-            // The route table hands every page to the navigator at start-up: it sits with main.tsx.
-            'routers/routers.ts': 7,
+            // The routers that name pages sit with the route table (src/route_table.ts), above ui.
             'routers/app_router.ts': 7,
             'routers/login_router.ts': 7,
             'routers/e2e_router.ts': 7,
-            'routers/widget_not_found.tsx': 7,
-            // A lazy page draws the error placeholder of the view states: it is held to the ui layer.
-            'routers/lazy_page.tsx': 6,
             // The notification permission the request headers carry (read by config.ts only).
             'utils/permission_utils.ts': 2,
             // The context's own helpers (is the page still open) belong with the navigator.
             'extension/context_ext.ts': 4,
-            // The primitives the dialogs draw with: kept in ui/widget, held to the dialog layer.
-            'ui/widget/gaps.tsx': 4,
-            'ui/widget/qm_icons.tsx': 4,
           },
         },
       ],

@@ -26,6 +26,7 @@ const RANKS = {
   ui: 6,
   'main.tsx': 7,
   'my_app.tsx': 7,
+  'route_table.ts': 7,
   test: 7,
 };
 const NAMES = [

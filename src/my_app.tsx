@@ -4,6 +4,7 @@ import { Application } from './routers/application';
 import { E2eRouter } from './routers/e2e_router';
 import { QmNavigator } from './routers/qm_navigator';
 import { Routers } from './routers/routers';
+import { installRouteTable } from './route_table';
 
 /** The end-to-end build may start on a test page; any other build starts on "/". */
 function initialPath(): string {
@@ -11,7 +12,10 @@ function initialPath(): string {
 }
 
 export function MyApp() {
-  const [router] = useState(() => Application.initRouter(Routers.configureRoutes));
+  const [router] = useState(() => {
+    installRouteTable();
+    return Application.initRouter(Routers.configureRoutes);
+  });
   return (
     <div className="qm-app qm-fill">
       <QmNavigator initialRoute={() => router.buildRoute(null, initialPath())} />

@@ -1,6 +1,5 @@
 /** The app's own two-button box: a title, any content and a button row. It never closes itself. */
 import type { ReactNode } from 'react';
-import { Gaps } from '../ui/widget/gaps';
 import './qm_base_dialog.css';
 
 export interface QMBaseDialogProps {
@@ -57,7 +56,7 @@ export function QMBaseDialog({
           {title}
         </div>
         {content}
-        <Gaps.line />
+        <div className="qm-base-dialog-line" />
         <div className="qm-base-dialog-row">
           {shown(leftText) && <DialogButton text={leftText} tone="left" onTap={onLeftTap} />}
           <div

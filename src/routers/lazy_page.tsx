@@ -16,11 +16,10 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { QMAppBar } from '../ui/widget/qm_app_bar';
-import { ViewStateError } from '../ui/widget/view_state_layout/view_state_error';
 import { QMLogger } from '../utils/log_pretty_utils';
 import { useBuildContext } from './build_context';
 import { NavigatorUtils } from './navigator_utils';
+import { PageFrames } from './page_frames';
 import './lazy_page.css';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
@@ -66,7 +65,8 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean; atte
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return this.props.frame(<ViewStateError text={PAGE_LOAD_FAILED_TEXT} onTap={this.retry} />);
+      const { errorPlaceholder: ErrorPlaceholder } = PageFrames.parts;
+      return this.props.frame(<ErrorPlaceholder text={PAGE_LOAD_FAILED_TEXT} onTap={this.retry} />);
     }
     return <Keyed key={this.state.attempt}>{this.props.children}</Keyed>;
   }
@@ -78,9 +78,10 @@ function Keyed({ children }: { children: ReactNode }) {
 
 function PageFrame({ placeholder }: { placeholder: ReactNode }) {
   const context = useBuildContext();
+  const { appBar: AppBar } = PageFrames.parts;
   return (
     <div className="qm-fill qm-lazy-page-frame">
-      <QMAppBar title="" onback={() => NavigatorUtils.pop(context)} />
+      <AppBar title="" onback={() => NavigatorUtils.pop(context)} />
       <div className="qm-lazy-page-frame-body">{placeholder}</div>
     </div>
   );

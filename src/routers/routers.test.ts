@@ -40,6 +40,7 @@ import { SlidePage } from '../ui/widget/slide_page';
 import { WebviewPage } from '../ui/widget/webview/webview_page';
 import { loadedPageType } from './lazy_page';
 import { QmRouter } from './qm_router';
+import { installRouteTable } from '../route_table';
 import { Routers } from './routers';
 import { WidgetNotFound } from './widget_not_found';
 
@@ -85,6 +86,8 @@ const table: [string, unknown][] = [
   ['/trade/insurance_my_web_detail', InsuranceWebDetailPage],
   ['/trade/unknown', WidgetNotFound],
 ];
+
+installRouteTable();
 
 describe('Routers.configureRoutes', () => {
   const router = new QmRouter();

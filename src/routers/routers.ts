@@ -1,31 +1,31 @@
-/** The route table: the core paths, then every feature router in a fixed order. */
-import { createElement } from 'react';
-import { AppPage } from '../ui/app/app_page';
-import { AuctionRouter } from '../ui/auction/auction_router';
-import { HomeRouter } from '../ui/home/home_router';
-import { MineRouter } from '../ui/mine/mine_router';
-import { TradeRouter } from '../ui/trade/trade_router';
+/**
+ * The route table: the core paths, then every feature router in a fixed order. The pages and the
+ * feature routers are handed in at start-up (`Routers.install`, from `src/route_table.ts`), so this
+ * layer names no page.
+ */
+import { createElement, type ComponentType } from 'react';
 import { debugPrint } from '../utils/log_pretty_utils';
-import { AppRouter } from './app_router';
-import { E2eRouter } from './e2e_router';
-import { lazyPage } from './lazy_page';
-import { LoginRouter } from './login_router';
 import type { QmRouter } from './qm_router';
 import type { IRouterProvider } from './router_init';
 import { WidgetNotFound } from './widget_not_found';
 
-// The launcher is the first screen; the rest loads when first opened.
-const TabbarPage = lazyPage(
-  () => import('../ui/app/tabbar_page'),
-  (m) => m.TabbarPage,
-);
-const SlidePage = lazyPage(
-  () => import('../ui/widget/slide_page'),
-  (m) => m.SlidePage,
-);
+export interface RouteTableParts {
+  rootPage: ComponentType;
+  tabbarPage: ComponentType<{ index?: number }>;
+  slidePage: ComponentType<{ imageUrl: string }>;
+  /** The feature routers, in the order they define their paths. */
+  featureRouters: () => IRouterProvider[];
+  /** Routes only the end-to-end build has (none elsewhere). */
+  testRouter: () => IRouterProvider | null;
+}
 
 export class Routers {
   private static _listRouter: IRouterProvider[] = [];
+  private static _parts: RouteTableParts | null = null;
+
+  static install(parts: RouteTableParts | null): void {
+    Routers._parts = parts;
+  }
 
   /** Read only by the tests, which check the feature routers and their order. */
   static get listRouter(): readonly IRouterProvider[] {
@@ -33,41 +33,31 @@ export class Routers {
   }
 
   static configureRoutes(router: QmRouter): void {
+    const parts = Routers._parts;
+    if (parts === null) throw new Error('Routers.install was not called at start-up');
     router.notFoundHandler = {
       handlerFunc: () => {
         debugPrint('未找到目标页');
         return createElement(WidgetNotFound);
       },
     };
-    router.define('/', { handlerFunc: () => createElement(AppPage) });
-    router.define('/tabBar', { handlerFunc: () => createElement(TabbarPage, { index: 0 }) });
+    router.define('/', { handlerFunc: () => createElement(parts.rootPage) });
+    router.define('/tabBar', { handlerFunc: () => createElement(parts.tabbarPage, { index: 0 }) });
     router.define('/imageBrower', {
       handlerFunc: (_context, parameters) =>
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the address may come without the parameter
-        createElement(SlidePage, { imageUrl: parameters.imageUrl?.[0] ?? '' }),
+        createElement(parts.slidePage, { imageUrl: parameters.imageUrl?.[0] ?? '' }),
       opaque: false,
     });
 
     const list = Routers._listRouter;
     list.length = 0;
-    list.push(
-      new AppRouter(),
-      new HomeRouter(),
-      new AuctionRouter(),
-      new MineRouter(),
-      new LoginRouter(),
-      new TradeRouter(),
-    );
+    list.push(...parts.featureRouters());
     const count = list.length;
     for (const provider of list) {
       provider.initRouter(router);
       if (list.length !== count) throw new Error('Concurrent modification during iteration');
     }
-
-    // Pages for the end-to-end tests: only in their build (a normal build leaves them out entirely),
-    // and there only when the page was opened with their flag.
-    if (import.meta.env.VITE_E2E === 'true' && E2eRouter.enabled()) {
-      new E2eRouter().initRouter(router);
-    }
+    parts.testRouter()?.initRouter(router);
   }
 }

@@ -1,13 +1,13 @@
 /** The page of a path that has no route. */
-import { QMAppBar } from '../ui/widget/qm_app_bar';
-import { StateLayout, StateType } from '../ui/widget/state_layout';
+import { PageFrames } from './page_frames';
 
 export function WidgetNotFound() {
+  const { appBar: AppBar, hintPlaceholder: HintPlaceholder } = PageFrames.parts;
   return (
     <div className="qm-fill qm-page-body">
-      <QMAppBar text="页面不存在" />
+      <AppBar text="页面不存在" />
       <div className="qm-page-content qm-center">
-        <StateLayout type={StateType.account} hintText="页面不存在" />
+        <HintPlaceholder hintText="页面不存在" />
       </div>
     </div>
   );

@@ -10,11 +10,18 @@ import type { QmNavigatorState } from '../routers/qm_navigator_state';
 import { preloadLazyPages } from '../routers/lazy_page';
 import type { RouteHandler } from '../routers/qm_router';
 import { Routers } from '../routers/routers';
+import { installRouteTable } from '../route_table';
 import { RoutePlaceholderPage } from '../ui/widget/route_placeholder_page';
+
+/** The app's route table, built once (as the app builds it once). */
+function appRouter() {
+  installRouteTable();
+  return Application.initRouter(Routers.configureRoutes);
+}
 
 // The route table's pages load on demand; tests open them synchronously, so their code is in first.
 beforeAll(async () => {
-  Application.initRouter(Routers.configureRoutes);
+  appRouter();
   await preloadLazyPages();
 }, 60000);
 
@@ -24,7 +31,7 @@ export const BLANK_TITLE = 'BlankTestPage';
 
 /** Adds test pages to the app's table (built once per test file, as the app builds it once). */
 export function defineTestRoutes(routes: Record<string, RouteHandler['handlerFunc']>): void {
-  const router = Application.initRouter(Routers.configureRoutes);
+  const router = appRouter();
   for (const [path, handlerFunc] of Object.entries(routes)) router.define(path, { handlerFunc });
 }
 
@@ -33,7 +40,7 @@ export function mountNavigator(
   initialPath: string,
   wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator,
 ) {
-  const router = Application.initRouter(Routers.configureRoutes);
+  const router = appRouter();
   if (!router.hasRoute(BLANK_ROUTE)) {
     router.define(BLANK_ROUTE, {
       handlerFunc: () => createElement(RoutePlaceholderPage, { title: BLANK_TITLE }),

@@ -28,6 +28,8 @@ if (typeof window !== 'undefined') {
   const { act, cleanup, configure } = await import('@testing-library/react');
   const { dialogHost } = await import('../dialog/dialog_host');
   installAntdRender();
+  const { installPageFrames } = await import('../ui/app/page_frame_parts');
+  installPageFrames();
   const { QmToast } = await import('../ui/widget/toast/qm_toast');
   setDefaultFeedback(QmToast);
   installMatchMedia();
