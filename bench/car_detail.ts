@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser_path.mjs';
 import { SimControl } from '../sim/testing';
+import { PHONE_CONTEXT } from './phone';
 
 const simPort = Number(process.env.BENCH_SIM_PORT ?? process.env.E2E_SIM_PORT ?? 8898);
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4298);
@@ -287,14 +288,7 @@ async function run(): Promise<void> {
       preference: { carAuctionIds: [car.carAuctionId] },
     });
 
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     // tsx keeps function names through a helper the page lacks.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });

@@ -10,6 +10,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../scripts/browser_path.mjs';
 import { createSimServer, type SimServer } from '../sim/server';
 import { SimControl } from '../sim/testing';
+import { PHONE_CONTEXT } from './phone';
 
 const THROTTLE = 4;
 const COLD_LOADS = 5;
@@ -106,15 +107,6 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const contextOptions = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
-
 /** The announcement shows over the shell until read; it would take the taps meant for the tabs. */
 async function readNotice(page: Page): Promise<void> {
   const notice = page.getByRole('button', { name: '知道了' });
@@ -127,7 +119,7 @@ async function readNotice(page: Page): Promise<void> {
 
 /** Signs in once through the screens; later contexts start from the stored state. */
 async function signedInState(browser: Browser, appUrl: string) {
-  const context = await browser.newContext(contextOptions);
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByRole('button', { name: '同意' }).click();
@@ -152,7 +144,7 @@ interface ColdLoad {
 
 /** One cold start on the hall: from the page reply's arrival to the first painted frame of its list. */
 async function coldLoad(browser: Browser, appUrl: string, state: unknown): Promise<ColdLoad> {
-  const context = await browser.newContext({ ...contextOptions, storageState: state as never });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: state as never });
   const page = await throttled(context);
   await page.goto(appUrl);
   try {
@@ -210,7 +202,7 @@ async function simPost(simUrl: string, path: string, body: unknown): Promise<unk
 }
 
 async function burst(browser: Browser, appUrl: string, state: unknown, sim: SimServer) {
-  const context = await browser.newContext({ ...contextOptions, storageState: state as never });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: state as never });
   const page = await throttled(context);
   await page.goto(appUrl);
   await page.getByTestId('car-card').first().waitFor({ timeout: 60_000 });
@@ -255,7 +247,7 @@ async function tick(browser: Browser, appUrl: string, state: unknown, sim: SimSe
     offsetsMs: offsets,
     push: false,
   });
-  const context = await browser.newContext({ ...contextOptions, storageState: state as never });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: state as never });
   const page = await throttled(context);
   await page.goto(appUrl);
   await page.getByTestId('car-card').first().waitFor({ timeout: 60_000 });
