@@ -1,5 +1,5 @@
 // The car detail in the built app against the stand-in, at 4x CPU throttle, 375x667: the time from
-// a card's tap to the painted report, the longest task while opening, and a burst of 100 live type 2
+// a card's tap (its pointerdown) to the painted report, the longest task while opening, and a burst of 100 live type 2
 // events a second for 10 s (one in ten a real price change of the shown car) with the shown quote's
 // lag behind the server, the bid-state requests in flight at once and the final quote.
 // `BENCH_APP_DIR` serves another build's dist (a checkout with `VITE_E2E=true npx vite build`).
@@ -327,6 +327,8 @@ async function run(): Promise<void> {
       .getByTestId('car-card')
       .first();
     await card.waitFor();
+    // A dealer reads the list a moment before tapping a car (the app fetches the detail's code then).
+    await page.waitForTimeout(3000);
     const profile = async <T>(name: string, step: () => Promise<T>): Promise<T> => {
       if (!profiling) return step();
       await cdp.send('Profiler.enable');
@@ -355,19 +357,26 @@ async function run(): Promise<void> {
         transferMode: 'ReportEvents',
       });
     }
-    const tapAt = await page.evaluate(() => performance.now());
+    // The tap is the finger coming down on the card: what the driver does before it (scrolling the
+    // card into view, waiting for it to hold still) is no part of the app's opening.
+    await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true })`);
     const paintedAt = await profile('the opening', async () => {
       await card.click();
       // A text, not a function: the bench's compiler would name the inner function for the page.
+      // Found in a frame callback: a message posted there is handled once that frame is painted,
+      // before any later task.
       return page.evaluate<number>(`new Promise((done) => {
       const check = () => {
         if (document.querySelector('.qm-page:not([hidden]) .qm-car-record') !== null) {
-          requestAnimationFrame(() => done(performance.now()));
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(null);
         } else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
     })`);
     });
+    const tapAt = await page.evaluate<number>('window.__tapAt');
     await page.waitForTimeout(500);
     const longest = await page.evaluate(
       (from) =>

@@ -27,6 +27,11 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
 /** A lazily loaded page; `load` gives the page component itself (route tests compare it). */
 export type LazyPage<P extends object> = ComponentType<P> & {
   load: () => Promise<ComponentType<P>>;
+  /**
+   * Fetches the code ahead of the first opening, so that opening draws the page at once. A failed
+   * fetch says nothing: the opening then loads it (and shows its error) as if never preloaded.
+   */
+  preload: () => Promise<void>;
 };
 
 export interface LazyPageOptions {
@@ -180,8 +185,18 @@ export function lazyPage<M, P extends object>(
       </PageErrorBoundary>
     );
   }
-  created.add({ preload: () => (loaded !== null ? Promise.resolve() : loadOnce()) });
-  return Object.assign(LazyPage, { load });
+  const preload = () => (loaded !== null ? Promise.resolve() : loadOnce());
+  created.add({ preload });
+  return Object.assign(LazyPage, {
+    load,
+    preload: async () => {
+      try {
+        await preload();
+      } catch {
+        // The opening tries again and shows the failure.
+      }
+    },
+  });
 }
 
 /** The page a route element shows: a lazy page's loaded component, else the element's own type. */

@@ -1,7 +1,13 @@
-/** What a car card hands the car detail page: the route's argument map, as the page reads it. */
+/** The car detail's route: its name, its lazily loaded page and what a car card hands it. */
 import type { AuctionEntityItemEntity } from '../../entitys/auction_entity';
+import { lazyPage } from '../../routers/lazy_page';
 
 export const CAR_DETAIL_ROUTE = '/home/carDetail';
+
+export const CarDetailPage = lazyPage(
+  () => import('./car_detail_page'),
+  (m) => m.CarDetailPage,
+);
 
 export function carDetailParams(car: AuctionEntityItemEntity): Record<string, unknown> {
   return {

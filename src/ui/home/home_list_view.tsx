@@ -21,7 +21,8 @@ import { QmToast } from '../widget/toast/qm_toast';
 import { useInFlight } from '../widget/use_in_flight';
 import { useViewModel } from '../widget/use_view_model';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
-import { CAR_DETAIL_ROUTE, carDetailParams } from './car_detail_route';
+import { whenIdle } from '../../platform/time_slices';
+import { CAR_DETAIL_ROUTE, CarDetailPage, carDetailParams } from './car_detail_route';
 import { HomeListTile } from './widget/home_list_tile';
 import './home_list_view.css';
 
@@ -94,8 +95,10 @@ function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity)
       guard(async () => {
         let car = tapped;
         if (car.isRead !== 1 && car.id !== null) {
+          // Sent before the mask is drawn, so the round trip does not wait for it.
+          const reading = model.requestMarkRead(car.id);
           QmToast.showLoading('数据加载中...');
-          const read = await model.requestMarkRead(car.id);
+          const read = await reading;
           // The mask goes; a failure's error toast stays to be read.
           QmToast.dismissLoading();
           if (!read || !ContextExt.mounted(context)) return;
@@ -128,6 +131,9 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
   }, [model, shown]);
 
   const rows = model.dataList;
+  // Cars to open: the detail's code comes in while the dealer reads the list, not after the tap.
+  const hasRows = rows.length > 0;
+  useEffect(() => (hasRows ? whenIdle(() => void CarDetailPage.preload()) : undefined), [hasRows]);
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const showHint = model.conditionShowType === 1;
   const renderRow = useCallback(

@@ -2,19 +2,16 @@ import { createElement } from 'react';
 import { lazyPage } from '../../routers/lazy_page';
 import type { QmRouter } from '../../routers/qm_router';
 import type { IRouterProvider } from '../../routers/router_init';
+import { CAR_DETAIL_ROUTE, CarDetailPage } from './car_detail_route';
 
 const HomePage = lazyPage(
   () => import('./home_page'),
   (m) => m.HomePage,
 );
-const CarDetailPage = lazyPage(
-  () => import('./car_detail_page'),
-  (m) => m.CarDetailPage,
-);
 
 export class HomeRouter implements IRouterProvider {
   initRouter(router: QmRouter): void {
     router.define('/home', { handlerFunc: () => createElement(HomePage) });
-    router.define('/home/carDetail', { handlerFunc: () => createElement(CarDetailPage) });
+    router.define(CAR_DETAIL_ROUTE, { handlerFunc: () => createElement(CarDetailPage) });
   }
 }

@@ -1,5 +1,5 @@
 /** The "车辆概况" grid of the report's first section: three columns of names and values. */
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { AuctionDetail2Details } from '../../../entitys/auction_detail2_entity';
 import { useBuildContext } from '../../../routers/build_context';
 import { isWebAddress } from '../../../utils/web_address';
@@ -10,45 +10,16 @@ import './car_detail_record_view.css';
 const LARGE_PX = 13;
 const SMALL_PX = 12;
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-/** Widths of names at 13 in one font, measured once per text. */
-const measured = new Map<string, number>();
-
-function nameWidth(text: string, font: string): number | null {
-  const key = `${font}\n${text}`;
-  const known = measured.get(key);
-  if (known !== undefined) return known;
-  if (canvas === undefined) {
-    try {
-      canvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (canvas === null) return null;
-  canvas.font = font;
-  const width = canvas.measureText(text).width;
-  measured.set(key, width);
-  return width;
-}
-
 /**
- * Sizes every name of the grid at 13, or 12 where 13 does not fit its cell. The grid's cells share
- * one width, so the page's layout is read once per grid and each text is measured on a canvas
- * (once per text), not by laying out each cell.
+ * Sizes every name of the grid at 13, or 12 where 13 does not fit its cell: all are set to 13 and
+ * read together (one layout of the grid, whatever its number of cells), then those that overflow go
+ * down to 12. Each fit measures at 13, whatever an earlier fit left.
  */
-function fitNames(grid: HTMLElement): void {
-  const names = grid.querySelectorAll<HTMLElement>('.qm-car-record__name');
-  const first = Array.from(names).at(0);
-  if (first === undefined) return;
-  const cellWidth = first.clientWidth;
-  if (cellWidth <= 0) return;
-  const style = getComputedStyle(first);
-  const font = `${style.fontWeight} ${LARGE_PX}px ${style.fontFamily}`;
-  names.forEach((el) => {
-    const width = nameWidth(el.textContent, font);
-    el.style.fontSize = `${width !== null && width > cellWidth ? SMALL_PX : LARGE_PX}px`;
-  });
+export function fitNames(grid: HTMLElement): void {
+  const names = Array.from(grid.querySelectorAll<HTMLElement>('.qm-car-record__name'));
+  for (const el of names) el.style.fontSize = `${LARGE_PX}px`;
+  const overflowing = names.filter((el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth);
+  for (const el of overflowing) el.style.fontSize = `${SMALL_PX}px`;
 }
 
 /** Whether a grid value is a page to open: an http or https address, not merely a text with "http". */
@@ -85,15 +56,38 @@ function Cell({ detail }: { detail: AuctionDetail2Details }) {
   );
 }
 
+const observes = typeof ResizeObserver !== 'undefined';
+
+/**
+ * Fits the names once the grid is laid out, before it is painted: a resize observer is told after
+ * the browser's own layout, so the widths read there cost a layout of the grid at most (read while
+ * the page is being drawn, they would lay out the whole new page at once). Without observers, they
+ * are read straight away.
+ */
+function useFittedNames(
+  grid: RefObject<HTMLDivElement | null>,
+  details: readonly AuctionDetail2Details[],
+): void {
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (el === null) return;
+    if (!observes) {
+      fitNames(el);
+      return;
+    }
+    const observer = new ResizeObserver(() => fitNames(el));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grid, details]);
+}
+
 export const CarDetailRecordView = memo(function CarDetailRecordView({
   details,
 }: {
   details: readonly AuctionDetail2Details[];
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (grid.current !== null) fitNames(grid.current);
-  }, [details]);
+  useFittedNames(grid, details);
   return (
     <section className="qm-car-record">
       <div className="qm-car-record__heading">

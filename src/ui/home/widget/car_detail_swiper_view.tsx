@@ -12,6 +12,16 @@ export interface CarDetailSwiperViewProps {
   onTap: (index: number) => void;
 }
 
+/**
+ * Whether slide `index` is the shown one or next to it (around the loop). Only those carry their
+ * photo: the swiper's track is painted whole, and a dozen photos drawn at once hold up the page's
+ * first frame.
+ */
+export function isNearSlide(index: number, shown: number, count: number): boolean {
+  const distance = Math.abs(index - shown);
+  return Math.min(distance, count - distance) <= 1;
+}
+
 export const CarDetailSwiperView = memo(function CarDetailSwiperView({
   height,
   photos,
@@ -38,12 +48,15 @@ export const CarDetailSwiperView = memo(function CarDetailSwiperView({
         >
           {photos.map((photo, index) => (
             <Swiper.Item key={index} onClick={() => onTap(index)}>
-              <img
-                src={photo.url}
-                alt={photo.title ?? ''}
-                draggable={false}
-                className="qm-car-swiper__photo"
-              />
+              {isNearSlide(index, shown - 1, photos.length) && (
+                <img
+                  src={photo.url}
+                  alt={photo.title ?? ''}
+                  draggable={false}
+                  decoding="async"
+                  className="qm-car-swiper__photo"
+                />
+              )}
             </Swiper.Item>
           ))}
         </Swiper>

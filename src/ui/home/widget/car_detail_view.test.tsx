@@ -14,7 +14,8 @@ import { AuctionDetailViewModel } from '../../../viewModel/auction_detail_view_m
 import { AuctionDetailScope } from './auction_detail_scope';
 import { assetImageUrl } from '../../widget/load_image';
 import { gradeOf } from './car_detail_dection_view';
-import { CarDetailSwiperView } from './car_detail_swiper_view';
+import { fitNames } from './car_detail_record_view';
+import { CarDetailSwiperView, isNearSlide } from './car_detail_swiper_view';
 import { selectedSection } from './car_detail_tab_row';
 import { CarDetailView, carouselPhotos } from './car_detail_view';
 import { sanitizeReportHtml } from './report_html_view';
@@ -143,6 +144,12 @@ async function openReport(json: unknown[] = reportJson(), notice: string | null 
   await vi.waitFor(() => expect(model.isIdle).toBe(true));
   const nav = mountNavigator(BLANK_ROUTE);
   act(() => void NavigatorUtils.push(nav.context(), VIEW_ROUTE));
+  // The sections below the first screen follow once it is painted.
+  await vi.waitFor(() => {
+    for (const section of document.querySelectorAll('[data-section]')) {
+      expect(section.childElementCount).toBeGreaterThan(1);
+    }
+  });
   return nav;
 }
 
@@ -163,6 +170,21 @@ describe('the report sections', () => {
       '车辆手续',
     ]);
     expect(screen.getByRole('heading', { name: '2022/元PLUS 高性能 全驱版' })).toBeVisible();
+  });
+
+  it('draws the first screen first; a tab tapped before the rest came draws it at once', async () => {
+    const sections = reportJson().map((s) => AuctionDetail2ItemEntity.fromJson(s));
+    vi.spyOn(QmApiStore, 'requestCarDetailReport').mockResolvedValue(
+      ApiNewResponse.completed(sections),
+    );
+    model = new AuctionDetailViewModel(55001, 88012, null, 11, null);
+    await model.requestDetailData();
+    const nav = mountNavigator(BLANK_ROUTE);
+    act(() => void NavigatorUtils.push(nav.context(), VIEW_ROUTE));
+    expect(screen.getByRole('heading', { name: '车辆概况' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '车辆手续' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '车辆手续' }));
+    expect(screen.getByRole('heading', { name: '车辆手续' })).toBeInTheDocument();
   });
 
   it.each([
@@ -224,6 +246,33 @@ describe('the title section', () => {
     fireEvent.click(grid.getByRole('button', { name: '点击查看' }));
     expect(screen.getByRole('heading', { name: '维保记录' })).toBeVisible();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://r.example.cn/m/1');
+  });
+
+  it('the grid names: 13 where a name fits its cell at 13, 12 where it does not, measured at 13 on every fit', () => {
+    const cell = 60;
+    // A text is 10 px a character at 13; jsdom lays nothing out.
+    const width = (el: HTMLElement) =>
+      el.textContent.length * 10 * (el.style.fontSize === '12px' ? 12 / 13 : 1);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(cell);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Math.max(cell, Math.ceil(width(this)));
+    });
+    const grid = document.createElement('div');
+    for (const name of ['里程', '六个字的名字', '七个字的长名字']) {
+      const el = document.createElement('div');
+      el.className = 'qm-car-record__name';
+      el.textContent = name;
+      grid.append(el);
+    }
+    const sizes = () =>
+      [...grid.querySelectorAll<HTMLElement>('.qm-car-record__name')].map((n) => n.style.fontSize);
+    fitNames(grid);
+    expect(sizes()).toEqual(['13px', '13px', '12px']);
+    // Fitted again (a resize): the one at 12 still does not fit at 13, the others still do.
+    fitNames(grid);
+    expect(sizes()).toEqual(['13px', '13px', '12px']);
   });
 
   it('the final model is sanitised; a web link opens the app web page, any other does nothing', async () => {
@@ -332,6 +381,18 @@ describe('report edge cases', () => {
     ['no details', [], '-'],
   ])('the detection grade of %s is %s', (_rule, details, grade) => {
     expect(gradeOf(AuctionDetail2ItemEntity.fromJson({ tab: '车况检测', details }))).toBe(grade);
+  });
+
+  it.each([
+    ['the shown slide', 0, 0, 5, true],
+    ['the next', 1, 0, 5, true],
+    ['the one before, around the loop', 4, 0, 5, true],
+    ['two away', 2, 0, 5, false],
+    ['two away around the loop', 3, 0, 5, false],
+    ['the last shown: the first is next', 0, 4, 5, true],
+    ['one of two photos', 1, 0, 2, true],
+  ])('the carousel draws the photo of %s: slide %i with %i shown of %i: %s', (_rule, index, shown, count, near) => {
+    expect(isNearSlide(index, shown, count)).toBe(near);
   });
 
   it('a carousel without photos keeps its height with the placeholder and no "1/0"', () => {

@@ -2,10 +2,21 @@
  * The car detail's body: the report's four sections in one scrolling list under a tab row that
  * follows the scrolling, and the bidding panel fixed below when the page was opened with it.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { AuctionDetail2ItemEntity } from '../../../entitys/auction_detail2_entity';
 import { useBuildContext } from '../../../routers/build_context';
 import { QMLogger } from '../../../utils/log_pretty_utils';
+import { afterPaint } from '../../../platform/time_slices';
 import { ValueNotifier } from '../../../viewModel/value_notifier';
 import { Gaps } from '../../widget/gaps';
 import { useAuctionDetailSelect } from './auction_detail_scope';
@@ -49,8 +60,11 @@ const CAROUSEL_HEIGHT = 'calc(var(--app-width, 375px) / 1.777)';
 
 const TitleSection = memo(function TitleSection({
   report,
+  complete,
 }: {
   report: readonly AuctionDetail2ItemEntity[];
+  /** False while only the first screen is drawn: the notice and the overview below it follow. */
+  complete: boolean;
 }) {
   const context = useBuildContext();
   const entry = report.at(0);
@@ -66,13 +80,13 @@ const TitleSection = memo(function TitleSection({
       <CarDetailTitleView />
       <div className="qm-car-detail__gap" />
       <CarDetailRecordView details={entry?.details ?? []} />
-      {notice !== null && notice !== '' && (
+      {complete && notice !== null && notice !== '' && (
         <>
           <div className="qm-car-detail__gap" />
           <PriceNoticeBox text={notice} />
         </>
       )}
-      {entry?.carResult !== null && entry?.carResult !== undefined && (
+      {complete && entry?.carResult !== null && entry?.carResult !== undefined && (
         <CarDetailOverviewView carResult={entry.carResult} />
       )}
     </>
@@ -83,24 +97,30 @@ const TitleSection = memo(function TitleSection({
 const Section = memo(function Section({
   index,
   report,
+  complete,
 }: {
   index: number;
   report: readonly AuctionDetail2ItemEntity[];
+  complete: boolean;
 }) {
   return (
     <div data-section={index}>
-      {section(index, report)}
+      {section(index, report, complete)}
       <div className="qm-car-detail__gap" />
     </div>
   );
 });
 
-function section(index: number, report: readonly AuctionDetail2ItemEntity[]): ReactNode {
+function section(
+  index: number,
+  report: readonly AuctionDetail2ItemEntity[],
+  complete: boolean,
+): ReactNode {
   const entry = report.at(index);
   if (entry === undefined) return null;
   switch (index) {
     case 0:
-      return <TitleSection report={report} />;
+      return <TitleSection report={report} complete={complete} />;
     case 1:
       return <CarDetailIdentifyView items={ListItemEntity.listOf(entry.details)} />;
     case 2:
@@ -132,6 +152,25 @@ function visiblePositions(list: HTMLElement): ItemPosition[] | null {
 
 const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
 
+const observes = typeof ResizeObserver !== 'undefined';
+
+/**
+ * The report the page below its first screen shows (the notice and the overview under the grid,
+ * the other sections): it follows the page's report once the first screen has been painted, so
+ * opening a car draws the screen the dealer sees first and builds the rest in a task of its own. `reveal` draws them at once (a tab tapped before they came).
+ */
+function useReportBelow(report: readonly AuctionDetail2ItemEntity[]): {
+  below: readonly AuctionDetail2ItemEntity[];
+  reveal: () => void;
+} {
+  const [below, setBelow] = useState(NO_REPORT);
+  useEffect(() => afterPaint(() => setBelow(report)), [report]);
+  const reveal = useCallback(() => {
+    if (below !== report) flushSync(() => setBelow(report));
+  }, [below, report]);
+  return { below, reveal };
+}
+
 export const CarDetailView = memo(function CarDetailView({
   haveBottomView,
 }: {
@@ -149,28 +188,34 @@ export const CarDetailView = memo(function CarDetailView({
     if (next !== null) positions.set(next);
   }, [positions]);
 
-  // A new report moves the sections; a notice or a panel that grows later resizes the list or a
-  // section, which the observer below hears.
-  useLayoutEffect(measure, [measure, report]);
-  useEffect(() => {
+  const { below, reveal } = useReportBelow(report);
+  // The list and each section are observed: a new report, a notice or a panel that grows moves the
+  // sections. The observer is told after the browser's layout and before its paint, so reading the
+  // positions there forces no layout of its own; without observers they are read at once.
+  useLayoutEffect(() => {
     const el = list.current;
-    if (el === null || typeof ResizeObserver === 'undefined') return;
+    if (el === null) return;
+    if (!observes) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     el.querySelectorAll(':scope > [data-section]').forEach((node) => observer.observe(node));
     return () => observer.disconnect();
-  }, [measure, report]);
+  }, [measure, report, below]);
 
   const tabs = useMemo(() => report.map((e) => e.tab ?? ''), [report]);
   const jumpTo = useCallback(
     (index: number) => {
+      reveal();
       const el = list.current;
       const target = el?.querySelector<HTMLElement>(`:scope > [data-section="${index}"]`);
       if (el === null || target == null) return;
       el.scrollTop = target.offsetTop;
       measure();
     },
-    [measure],
+    [measure, reveal],
   );
 
   return (
@@ -183,7 +228,12 @@ export const CarDetailView = memo(function CarDetailView({
         onScroll={measure}
       >
         {report.map((_, i) => (
-          <Section key={i} index={i} report={report} />
+          <Section
+            key={i}
+            index={i}
+            report={i === 0 ? report : below}
+            complete={below === report}
+          />
         ))}
       </div>
       {haveBottomView && <CarDetailBottomView />}
