@@ -138,6 +138,19 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     );
   });
 
+  it("the report arriving after a failed bid state leaves the failure's toast to be read", async () => {
+    stubServer().bidCert.mockResolvedValueOnce(failure('服务器内部错误'));
+    const model = newModel();
+    await load(model);
+    expect(model.viewState).toBe(ViewState.idle);
+    expect(model.reportModel2).toHaveLength(2);
+    // Only a loading mask may go: a `dismiss` here would wipe the toast as it shows.
+    expect(rec.calls).toEqual([
+      { kind: 'showError', text: '服务器内部错误' },
+      { kind: 'dismissLoading' },
+    ]);
+  });
+
   it('shows the data text of a server error in preference to its message', async () => {
     stubServer().bidCert.mockResolvedValueOnce(failure('操作失败', '车辆已下架'));
     const model = newModel();

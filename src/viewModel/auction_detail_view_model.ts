@@ -208,7 +208,9 @@ export class AuctionDetailViewModel extends ViewStateModel {
       this.setError(text);
       return;
     }
-    Feedback.toast.dismiss();
+    // The report follows the bid state's reply: a loading goes, but the bid state's failure toast
+    // just shown stays to be read.
+    Feedback.toast.dismissLoading();
     // An empty report is a loaded one: the page shows its (empty) list, as any other report.
     this._reportModel2 = reply.data ?? [];
     this.setIdle();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { wanText } from '../../src/generated/json/base/json_number';
 import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
@@ -32,6 +32,21 @@ async function carOf(
   const car = cars.find((c) => wanted(c) && endOf(c) > later);
   if (car === undefined) throw new Error(`no such car in tab ${sourceType}`);
   return car;
+}
+
+/** Cars of even id have no slow photos: their carousel opens at the first "外观" of 12 photos. */
+const plainPhotos = (car: SimCarRow) => car.carAuctionId % 2 === 0;
+
+/**
+ * Taps the photo the carousel shows, as a dealer does. Its other slides lie beside it, off screen
+ * but in the page, so a locator by name alone may pick one of them.
+ */
+async function tapShownPhoto(detail: Locator, name: string): Promise<void> {
+  const shown = detail
+    .locator('.qm-car-swiper .adm-swiper-slide-active')
+    .getByRole('img', { name, exact: true });
+  await expect(shown).toBeInViewport();
+  await shown.click();
 }
 
 const TAB_TITLES: Record<number, string> = {
@@ -95,11 +110,10 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   const errors = collectErrors(page);
   await signedIn(page);
 
-  // An even id: a car without the stand-in's slow photos.
   const car = await carOf(
     sim,
     11,
-    (c) => c.bidPrice !== null && c.fixedPrice === null && c.carAuctionId % 2 === 0,
+    (c) => c.bidPrice !== null && c.fixedPrice === null && plainPhotos(c),
   );
   const quote = car.bidPrice ?? 0;
   await openCarDetail(page, sim, requests, car);
@@ -130,7 +144,7 @@ test('a car detail: the report, its photos, a refused and an accepted bid, and a
   // The photos: the carousel opens the browser over the page at the tapped photo.
   await detail.getByRole('tab', { name: '车辆概况' }).click();
   await expect(detail.getByTestId('swiper-counter')).toHaveText('1/12');
-  await detail.getByRole('img', { name: '外观' }).first().click();
+  await tapShownPhoto(detail, '外观');
   const browser = page.getByTestId('car-image-browser');
   await expect(browser.getByText('1/12')).toBeVisible();
   await expect(browser.getByText('外观', { exact: true })).toBeVisible();
@@ -431,9 +445,11 @@ test('the photo browser: a pinch zooms within the limits, a zoomed photo holds t
   requests,
 }) => {
   await signedIn(page);
-  const car = await carOf(sim, 11, (c) => c.fixedPrice === null);
+  const car = await carOf(sim, 11, (c) => c.fixedPrice === null && plainPhotos(c));
   await openCarDetail(page, sim, requests, car);
-  await topPage(page).getByRole('img', { name: '外观' }).first().click();
+  const detail = topPage(page);
+  await expect(detail.getByTestId('swiper-counter')).toHaveText('1/12');
+  await tapShownPhoto(detail, '外观');
   const browser = page.getByTestId('car-image-browser');
   await expect(browser.getByText('1/12')).toBeVisible();
   await expect(browser.getByLabel('图片加载中')).toHaveCount(0, { timeout: 10_000 });
