@@ -145,11 +145,9 @@ async function openReport(json: unknown[] = reportJson(), notice: string | null 
   const nav = mountNavigator(BLANK_ROUTE);
   act(() => void NavigatorUtils.push(nav.context(), VIEW_ROUTE));
   // The sections below the first screen follow once it is painted.
-  await vi.waitFor(() => {
-    for (const section of document.querySelectorAll('[data-section]')) {
-      expect(section.childElementCount).toBeGreaterThan(1);
-    }
-  });
+  await vi.waitFor(() =>
+    expect(document.querySelectorAll('[data-section]')).toHaveLength(json.length),
+  );
   return nav;
 }
 

@@ -212,7 +212,11 @@ export const CarDetailView = memo(function CarDetailView({
       const el = list.current;
       const target = el?.querySelector<HTMLElement>(`:scope > [data-section="${index}"]`);
       if (el === null || target == null) return;
+      // Sections never shown stand at a guessed height: laid out whole for the jump, each keeps
+      // its true height after it, so the target lands at the top.
+      el.classList.add('qm-car-detail__list--whole');
       el.scrollTop = target.offsetTop;
+      el.classList.remove('qm-car-detail__list--whole');
       measure();
     },
     [measure, reveal],
@@ -227,13 +231,10 @@ export const CarDetailView = memo(function CarDetailView({
         className="qm-car-detail__list"
         onScroll={measure}
       >
-        {report.map((_, i) => (
-          <Section
-            key={i}
-            index={i}
-            report={i === 0 ? report : below}
-            complete={below === report}
-          />
+        {/* The sections below come in whole: laid out first when empty, a section would keep
+            that height while off screen, and a jump to a section after it would land short. */}
+        {(below === report ? report : report.slice(0, 1)).map((_, i) => (
+          <Section key={i} index={i} report={report} complete={below === report} />
         ))}
       </div>
       {haveBottomView && <CarDetailBottomView />}
