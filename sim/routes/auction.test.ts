@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeJson } from '../json';
 import { type SimAuction, type SimCar, SimAuction as Auction, isLive } from '../seed/auction';
-import type { SimServer } from '../server';
-import { SimControl, startSim } from '../testing';
+import { simTestSession } from '../test_session';
 
-let sim: SimServer;
-let control: SimControl;
-let token: string;
-let merchantId: number;
-
-beforeAll(async () => {
-  sim = await startSim();
-  control = new SimControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  ({ token, merchantId } = await control.session());
-});
+const session = simTestSession();
 
 function auction(): SimAuction {
-  return sim.ctx.data.auction;
+  return session.sim.ctx.data.auction;
 }
 
 interface Reply {
@@ -31,8 +17,8 @@ interface Reply {
   data?: unknown;
 }
 
-async function api(path: string, body?: unknown, as = token): Promise<Reply> {
-  const response = await fetch(sim.url + path, {
+async function api(path: string, body?: unknown, as = session.token): Promise<Reply> {
+  const response = await fetch(session.sim.url + path, {
     method: body === undefined && !path.includes('/auction/bid?') ? 'GET' : 'POST',
     headers: { token: as, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -41,7 +27,7 @@ async function api(path: string, body?: unknown, as = token): Promise<Reply> {
 }
 
 async function simCall(path: string, body: unknown): Promise<Reply> {
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -90,7 +76,7 @@ function carsOf(p: Page): SimCar[] {
   });
 }
 
-function bid(id: number, bidType: number, bidPrice = 0, as = token): Promise<Reply> {
+function bid(id: number, bidType: number, bidPrice = 0, as = session.token): Promise<Reply> {
   return api(
     `/pricing-auction/app/auction/bid?carAuctionId=${id}&bidType=${bidType}&bidPrice=${bidPrice}`,
     undefined,
@@ -100,7 +86,7 @@ function bid(id: number, bidType: number, bidPrice = 0, as = token): Promise<Rep
 
 /** A live car of the tab that the signed-in merchant has not touched, optionally fixed-price. */
 function freshCar(sourceType = 11, fixed = false): SimCar {
-  const own = auction().merchant(merchantId).cars;
+  const own = auction().merchant(session.merchantId).cars;
   const car = auction()
     .liveCars(sourceType, Date.now())
     .find(
@@ -160,7 +146,7 @@ describe('the seeded auction', () => {
     expect(second.records).toHaveLength(1200 - heads - 1000);
     const ids = new Set([...allRows(first), ...second.records].map((r) => r.id));
     expect(ids.size).toBe(1200);
-    const preference = auction().merchant(merchantId).preference as {
+    const preference = auction().merchant(session.merchantId).preference as {
       brandIds: readonly number[];
     } | null;
     for (const car of carsOf({ ...first, records: [] })) {
@@ -216,9 +202,9 @@ describe('filters and sort', () => {
   it('sends real range values through as they come (3.0 years, 50000.0 km)', async () => {
     const body =
       '{"auctionType":11,"curPage":1,"pageSize":1000,"minCarAge":3.0,"maxDrivenMileage":50000.0}';
-    const response = await fetch(`${sim.url}/pricing-auction/app/auction/page`, {
+    const response = await fetch(`${session.sim.url}/pricing-auction/app/auction/page`, {
       method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
+      headers: { token: session.token, 'content-type': 'application/json' },
       body,
     });
     const p = (decodeJson(await response.text()) as { data: Page }).data;
@@ -266,7 +252,7 @@ async function listen(
   id: number,
 ): Promise<{ socket: WebSocket; events: { type: number; msg: unknown }[] }> {
   const socket = new WebSocket(
-    `${sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${id}`,
+    `${session.sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${id}`,
   );
   const events: { type: number; msg: unknown }[] = [];
   socket.on('message', (data) =>
@@ -289,7 +275,7 @@ describe('bids', () => {
   it('a valid bid raises the quote and tells every connected merchant with the car row', async () => {
     const car = freshCar();
     const amount = (car.bidPrice ?? 900) + 100;
-    const [mine, other] = [await listen(merchantId), await listen(29999)];
+    const [mine, other] = [await listen(session.merchantId), await listen(29999)];
     expect(await bid(car.id, 4, amount)).toEqual({ code: 0, message: '操作成功', data: true });
     await until(() => mine.events.length === 1 && other.events.length === 1);
     for (const { events } of [mine, other]) {
@@ -422,7 +408,7 @@ describe('bids', () => {
 describe('controls', () => {
   it('ending cars early takes them off the list and tells every merchant their ids', async () => {
     const [first, second] = auction().liveCars(1, Date.now());
-    const socket = await listen(merchantId);
+    const socket = await listen(session.merchantId);
     const reply = await simCall('/__sim/auction/close', { carAuctionIds: [first.id, second.id] });
     expect(reply.data).toEqual({ closed: [first.id, second.id], sent: 1 });
     await until(() => socket.events.length === 1);
@@ -446,7 +432,7 @@ describe('controls', () => {
   it('another merchant outbids: the quote rises by 500 and a type 2 event goes out', async () => {
     const car = freshCar();
     const quote = car.bidPrice;
-    const socket = await listen(merchantId);
+    const socket = await listen(session.merchantId);
     await simCall('/__sim/auction/outbid', { carAuctionId: car.id });
     await until(() => socket.events.length === 1);
     expect(socket.events[0].type).toBe(2);
@@ -455,8 +441,8 @@ describe('controls', () => {
   });
 
   it('sets end offsets on the first cars of a tab from its own clock, in one event', async () => {
-    await control.settings({ clockOffsetMs: 3600_000 });
-    const socket = await listen(merchantId);
+    await session.control.settings({ clockOffsetMs: 3600_000 });
+    const socket = await listen(session.merchantId);
     const reply = await simCall('/__sim/auction/end-offsets', {
       sourceType: 1,
       offsetsMs: [270_000, 3_000],
@@ -467,8 +453,8 @@ describe('controls', () => {
     expect(ends[1]).toBeLessThan(3600_000 + 3_100);
     await until(() => socket.events.length === 1);
     expect((socket.events[0].msg as Row[]).map((r) => r.id)).toEqual(carAuctionIds);
-    const response = await fetch(`${sim.url}/pricing-auction/app/auction/count`, {
-      headers: { token },
+    const response = await fetch(`${session.sim.url}/pricing-auction/app/auction/count`, {
+      headers: { token: session.token },
     });
     const date = Date.parse(response.headers.get('date') ?? '');
     expect(Math.abs(date - (Date.now() + 3600_000))).toBeLessThan(2000);
@@ -476,7 +462,7 @@ describe('controls', () => {
   });
 
   it('bursts quote changes as one event each, then ends cars one event each', async () => {
-    const socket = await listen(merchantId);
+    const socket = await listen(session.merchantId);
     const reply = await simCall('/__sim/auction/burst', {
       sourceType: 1,
       changes: 4,
@@ -502,7 +488,10 @@ describe('controls', () => {
             carAuctionIds: preference.carAuctionIds === 'first two' ? cars.map((c) => c.id) : [],
           }
         : preference;
-    await simCall('/__sim/auction/preference', { merchantId, preference: wanted });
+    await simCall('/__sim/auction/preference', {
+      merchantId: session.merchantId,
+      preference: wanted,
+    });
     const p = await page({}, 1);
     expect(p.haveCondition).toBe(haveCondition);
     expect(p.queryList?.length ?? -1).toBe(matches);
@@ -550,9 +539,11 @@ describe('pictures and pages', () => {
     const drawn = addresses.filter((a) => !/\/(slow|broken)0\.svg$/.test(a));
     expect(addresses.length - drawn.length).toBe(row.id % 2 === 1 ? 2 : 0);
     for (const address of drawn) expect((await fetch(address)).status).toBe(200);
-    expect((await fetch(`${sim.url}/file/car/${row.checkReportId}/x9.svg`)).status).toBe(404);
-    expect((await fetch(`${sim.url}/file/car/799999/p0.svg`)).status).toBe(404);
-    const page_ = await fetch(`${sim.url}/file/report/claim/${row.checkReportId}.html`);
+    expect((await fetch(`${session.sim.url}/file/car/${row.checkReportId}/x9.svg`)).status).toBe(
+      404,
+    );
+    expect((await fetch(`${session.sim.url}/file/car/799999/p0.svg`)).status).toBe(404);
+    const page_ = await fetch(`${session.sim.url}/file/report/claim/${row.checkReportId}.html`);
     expect(await page_.text()).toContain('出险记录');
   });
 
@@ -561,11 +552,11 @@ describe('pictures and pages', () => {
     const row = rows.find((r) => r.id % 2 === 1);
     if (row === undefined) throw new Error('no car of odd id');
     const started = Date.now();
-    const slow = await fetch(`${sim.url}/file/car/${row.checkReportId}/slow0.svg`);
+    const slow = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/slow0.svg`);
     const length = Number(slow.headers.get('content-length'));
     const body = await slow.arrayBuffer();
     expect([body.byteLength, Date.now() - started >= 2000]).toEqual([length, true]);
-    const broken = await fetch(`${sim.url}/file/car/${row.checkReportId}/broken0.svg`);
+    const broken = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/broken0.svg`);
     expect(Number(broken.headers.get('content-length'))).toBeGreaterThan(0);
     await expect(broken.arrayBuffer()).rejects.toThrow();
   });

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeJson, encodeJson } from '../json';
 import { debitWallet, merchantBook, unreadCounts, walletCents } from '../seed/merchant';
 import { JsonReal } from '../../src/generated/json/base/json_real';
-import type { SimServer } from '../server';
-import { SimControl, startSim } from '../testing';
+import { simTestSession } from '../test_session';
 
-let sim: SimServer;
-let control: SimControl;
-let token: string;
-let merchantId: number;
-
-beforeAll(async () => {
-  sim = await startSim();
-  control = new SimControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  const session = await control.session();
-  token = session.token;
-  merchantId = session.merchantId;
-});
+const session = simTestSession();
 
 interface Reply {
   code: number;
@@ -36,10 +20,10 @@ async function api(
   options: { body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const hasBody = options.body !== undefined || options.rawBody !== undefined;
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method,
     headers: {
-      authorization: token,
+      authorization: session.token,
       ...(hasBody ? { 'content-type': 'application/json' } : {}),
       ...options.headers,
     },
@@ -48,23 +32,23 @@ async function api(
   return decodeJson(await response.text()) as Reply;
 }
 
-function book(id = merchantId) {
-  return merchantBook(sim.ctx.data.merchant, sim.ctx.data.accounts, id);
+function book(id = session.merchantId) {
+  return merchantBook(session.sim.ctx.data.merchant, session.sim.ctx.data.accounts, id);
 }
 
 async function setState(change: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sim.url}/__sim/merchant/state`, {
+  const response = await fetch(`${session.sim.url}/__sim/merchant/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ merchantId, ...change }),
+    body: JSON.stringify({ merchantId: session.merchantId, ...change }),
   });
   expect(response.status).toBe(200);
 }
 
 function personBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const photo = `${sim.url}/file/view/abc`;
+  const photo = `${session.sim.url}/file/view/abc`;
   return {
-    merchantId,
+    merchantId: session.merchantId,
     merchantType: 0,
     authName: '陈志强',
     authIdCard: '310104198805126212',
@@ -101,9 +85,9 @@ function photoForm(field: string, bytes: number[] = [0xff, 0xd8, 0xff, 7]): Form
 }
 
 async function multipart(path: string, form: FormData): Promise<Reply> {
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method: 'POST',
-    headers: { authorization: token },
+    headers: { authorization: session.token },
     body: form,
   });
   return decodeJson(await response.text()) as Reply;
@@ -112,7 +96,7 @@ async function multipart(path: string, form: FormData): Promise<Reply> {
 /** A live-channel connection of the merchant that collects what it receives. */
 async function liveChannel(): Promise<{ events: unknown[]; close: () => void }> {
   const socket = new WebSocket(
-    `${sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${merchantId}`,
+    `${session.sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${session.merchantId}`,
   );
   const events: unknown[] = [];
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
@@ -130,7 +114,7 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
 }
 
 describe('a request never reaches another merchant', () => {
-  const other = () => merchantId + 1;
+  const other = () => session.merchantId + 1;
   it.each([
     ['GET', '/pricing-trade/merchant/details/'],
     ['POST', '/pricing-trade/merchant/apply/signing/'],
@@ -191,7 +175,7 @@ describe('a request never reaches another merchant', () => {
   it.each(everyPath)(
     '%s %s without a token, or with a stale one, gets code 401',
     async (method, path) => {
-      const stale = await control.session(undefined, -1);
+      const stale = await session.control.session(undefined, -1);
       for (const headers of [{ authorization: '' }, { authorization: stale.token }]) {
         const reply = await api(method, path, {
           headers,
@@ -298,10 +282,15 @@ describe('messages', () => {
 
   it('a new message from the control surface counts as unread and is announced', async () => {
     const live = await liveChannel();
-    const response = await fetch(`${sim.url}/__sim/merchant/message`, {
+    const response = await fetch(`${session.sim.url}/__sim/merchant/message`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ merchantId, messageType: 3, title: '合同待签署', content: '请签署' }),
+      body: JSON.stringify({
+        merchantId: session.merchantId,
+        messageType: 3,
+        title: '合同待签署',
+        content: '请签署',
+      }),
     });
     const { data } = (await response.json()) as { data: { id: number; counts: unknown } };
     await until(() => live.events.length > 0);
@@ -316,7 +305,7 @@ describe('messages', () => {
 
 describe('certification', () => {
   const details = async () =>
-    (await api('GET', `/pricing-trade/merchant/details/${merchantId}`)).data as Record<
+    (await api('GET', `/pricing-trade/merchant/details/${session.merchantId}`)).data as Record<
       string,
       unknown
     >;
@@ -332,28 +321,31 @@ describe('certification', () => {
     expect(record.authIdCard).toBe('310104********6212');
     expect(record.authSubmitDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
-    const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
+    const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${session.merchantId}`);
     expect(face.data).toMatchObject({
       result: 1,
       param: { userid: expect.stringMatching(/^QM/) as unknown },
     });
     const orderNo = (face.data as { param: { orderNo: string } }).param.orderNo;
-    expect(await control.faceCheck(orderNo)).toEqual({ outcome: 'pass' });
-    const verify = await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
+    expect(await session.control.faceCheck(orderNo)).toEqual({ outcome: 'pass' });
+    const verify = await api(
+      'POST',
+      `/pricing-trade/merchant/face/auth/verify/${session.merchantId}`,
+    );
     expect(verify).toMatchObject({ code: 0, data: true });
     expect(await details()).toMatchObject({
       authAuditStatus: 1,
       authFaceOcrResult: 1,
       authFaceOcrCount: 1,
     });
-    expect(sim.ctx.data.accounts[0].authAuditStatus).toBe(1);
+    expect(session.sim.ctx.data.accounts[0].authAuditStatus).toBe(1);
 
     // Under review with the face check passed: no more submissions, no more face checks.
     const again = await api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
     expect(again.code).toBe(500);
-    expect((await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`)).code).toBe(
-      500,
-    );
+    expect(
+      (await api('POST', `/pricing-trade/merchant/face/auth/param/${session.merchantId}`)).code,
+    ).toBe(500);
   });
 
   it('a person may submit again after a failed face check, until the attempts run out', async () => {
@@ -363,7 +355,10 @@ describe('certification', () => {
       expect(
         (await api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() })).code,
       ).toBe(0);
-      const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
+      const face = await api(
+        'POST',
+        `/pricing-trade/merchant/face/auth/param/${session.merchantId}`,
+      );
       results.push((face.data as { result: number }).result);
     }
     expect(results).toEqual([1, 1, 1, 0]);
@@ -372,7 +367,10 @@ describe('certification', () => {
   it('a verification without a started face check is refused', async () => {
     await setState({ authAuditStatus: 0 });
     await api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
-    const verify = await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
+    const verify = await api(
+      'POST',
+      `/pricing-trade/merchant/face/auth/verify/${session.merchantId}`,
+    );
     expect(verify.code).toBe(500);
   });
 
@@ -414,12 +412,12 @@ describe('certification', () => {
     expect(record.authRejectReason).toBe('身份证照片模糊');
     const storedId = book().cert.authIdCard;
     const storedCard = book().cert.bankAccount;
-    const body = { ...record, merchantId, merchantType: 0 };
+    const body = { ...record, merchantId: session.merchantId, merchantType: 0 };
     expect((await api('POST', '/pricing-trade/merchant/auth/submit', { body })).code).toBe(0);
     expect([book().cert.authIdCard, book().cert.bankAccount]).toEqual([storedId, storedCard]);
-    const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`);
-    await control.faceCheck((face.data as { param: { orderNo: string } }).param.orderNo);
-    await api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
+    const face = await api('POST', `/pricing-trade/merchant/face/auth/param/${session.merchantId}`);
+    await session.control.faceCheck((face.data as { param: { orderNo: string } }).param.orderNo);
+    await api('POST', `/pricing-trade/merchant/face/auth/verify/${session.merchantId}`);
     expect(await details()).toMatchObject({ authAuditStatus: 1, authRejectReason: null });
   });
 
@@ -433,8 +431,8 @@ describe('certification', () => {
       authRegisterCityName: '上海市',
       authRegisterAddress: '漕宝路1688号',
       authIsLegal: 0,
-      authBusinessLicensePhoto: `${sim.url}/file/view/l`,
-      authPowerOfAttorneyPhoto: `${sim.url}/file/view/p`,
+      authBusinessLicensePhoto: `${session.sim.url}/file/view/l`,
+      authPowerOfAttorneyPhoto: `${session.sim.url}/file/view/p`,
       authRegisterCityId: 310100,
     });
     expect((await api('POST', '/pricing-trade/merchant/auth/submit', { body })).code).toBe(0);
@@ -444,16 +442,16 @@ describe('certification', () => {
       authCompanyName: '上海鸿运二手车经纪有限公司',
       authRegisterCityId: 310100,
     });
-    expect(sim.ctx.data.accounts[0].merchantType).toBe(1);
-    expect((await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`)).code).toBe(
-      500,
-    );
+    expect(session.sim.ctx.data.accounts[0].merchantType).toBe(1);
+    expect(
+      (await api('POST', `/pricing-trade/merchant/face/auth/param/${session.merchantId}`)).code,
+    ).toBe(500);
   });
 });
 
 describe('signing', () => {
   async function signingAddress(): Promise<string> {
-    const reply = await api('POST', `/pricing-trade/merchant/apply/signing/${merchantId}`);
+    const reply = await api('POST', `/pricing-trade/merchant/apply/signing/${session.merchantId}`);
     expect(reply.code).toBe(0);
     return reply.data as string;
   }
@@ -461,22 +459,24 @@ describe('signing', () => {
   it('the signing page signs once: the merchant is signed for a year and the address is spent', async () => {
     await setState({ authAuditStatus: 4, signingState: 0, daysRemaining: 3, isExpires: 1 });
     const address = await signingAddress();
-    expect(address.startsWith(`${sim.url}/file/merchant/sign/${merchantId}/`)).toBe(true);
+    expect(address.startsWith(`${session.sim.url}/file/merchant/sign/${session.merchantId}/`)).toBe(
+      true,
+    );
     const page = await fetch(address);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await page.text();
     expect(html).toContain('商户合作协议');
-    expect(html).toContain(sim.ctx.data.accounts[0].merchantNo);
+    expect(html).toContain(session.sim.ctx.data.accounts[0].merchantNo);
 
     const sign = decodeJson(await (await fetch(address, { method: 'POST' })).text());
     expect(sign).toMatchObject({ code: 0, data: true });
-    expect(sim.ctx.data.accounts[0]).toMatchObject({
+    expect(session.sim.ctx.data.accounts[0]).toMatchObject({
       authAuditStatus: 5,
       signingState: 1,
       daysRemaining: 365,
       isExpires: 0,
     });
-    const record = (await api('GET', `/pricing-trade/merchant/details/${merchantId}`)).data;
+    const record = (await api('GET', `/pricing-trade/merchant/details/${session.merchantId}`)).data;
     expect(record).toMatchObject({ authAuditStatus: 5, signingState: 1, daysRemaining: 365 });
 
     expect((await fetch(address)).status).toBe(404);
@@ -493,7 +493,7 @@ describe('signing', () => {
       code: 404,
     });
     await fetch(second, { method: 'POST' });
-    expect(sim.ctx.data.accounts[0].daysRemaining).toBe(370);
+    expect(session.sim.ctx.data.accounts[0].daysRemaining).toBe(370);
   });
 
   it.each([
@@ -502,7 +502,7 @@ describe('signing', () => {
     [3, '请先缴纳保证金'],
   ])('is refused at audit state %i', async (status, message) => {
     await setState({ authAuditStatus: status });
-    const reply = await api('POST', `/pricing-trade/merchant/apply/signing/${merchantId}`);
+    const reply = await api('POST', `/pricing-trade/merchant/apply/signing/${session.merchantId}`);
     expect(reply).toEqual({ code: 500, message });
   });
 
@@ -630,7 +630,7 @@ describe('complaints and settings', () => {
     const send = (text: string) =>
       api(
         'POST',
-        `/pricing-trade/app/merchant/complain?complainText=${encodeURIComponent(text)}&merchantId=${merchantId}`,
+        `/pricing-trade/app/merchant/complain?complainText=${encodeURIComponent(text)}&merchantId=${session.merchantId}`,
       );
     expect((await send('     ')).code).toBe(0);
     expect((await send('')).code).toBe(500);
@@ -659,16 +659,17 @@ describe('complaints and settings', () => {
   });
 
   it('serves a sample picture for each certification photo of the record', async () => {
-    const record = (await api('GET', `/pricing-trade/merchant/details/${merchantId}`))
+    const record = (await api('GET', `/pricing-trade/merchant/details/${session.merchantId}`))
       .data as Record<string, unknown>;
     const photos = ['authFullFace', 'authReverseFace', 'authPermitPhoto'].map((k) => record[k]);
     for (const link of photos) {
       const response = await fetch(String(link));
       expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     }
-    expect((await fetch(`${sim.url}/file/merchant/photo/${merchantId}/other.svg`)).status).toBe(
-      404,
-    );
+    expect(
+      (await fetch(`${session.sim.url}/file/merchant/photo/${session.merchantId}/other.svg`))
+        .status,
+    ).toBe(404);
   });
 });
 
@@ -683,10 +684,10 @@ describe('certification photos, recognition and face orders', () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
       'a.jpg',
     );
-    const response = await fetch(`${sim.url}/file/upload`, {
+    const response = await fetch(`${session.sim.url}/file/upload`, {
       method: 'POST',
       body: form,
-      headers: { token },
+      headers: { token: session.token },
     });
     return (await response.json()) as { code: number; data: { fullFilePath: string }[] };
   };
@@ -701,17 +702,17 @@ describe('certification photos, recognition and face orders', () => {
   });
 
   it('answers an empty file list in the empty upload mode', async () => {
-    await control.merchantModes({ upload: 'empty' });
+    await session.control.merchantModes({ upload: 'empty' });
     expect(await upload('10001')).toMatchObject({ code: 0, data: [] });
   });
 
   const ocr = async (path: string, field: string, query = '') => {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'c.jpg');
-    const response = await fetch(`${sim.url}${path}${query}`, {
+    const response = await fetch(`${session.sim.url}${path}${query}`, {
       method: 'POST',
       body: form,
-      headers: { token },
+      headers: { token: session.token },
     });
     return (await response.json()) as Reply;
   };
@@ -721,7 +722,7 @@ describe('certification photos, recognition and face orders', () => {
     ['fail', 500, false],
     ['emptyName', 0, false],
   ] as const)('reads an identity card in the %s mode', async (mode, code, named) => {
-    await control.merchantModes({ ocr: mode });
+    await session.control.merchantModes({ ocr: mode });
     const reply = await ocr('/pricing-user/ocr/idCard', 'idCard', '?idCardSide=front');
     expect(reply.code).toBe(code);
     const name = (reply.data as { name?: string } | undefined)?.name ?? '';
@@ -734,27 +735,28 @@ describe('certification photos, recognition and face orders', () => {
   const submitPerson = () =>
     api('POST', '/pricing-trade/merchant/auth/submit', { body: personBody() });
   const faceParam = async () =>
-    (await api('POST', `/pricing-trade/merchant/face/auth/param/${merchantId}`)).data as {
+    (await api('POST', `/pricing-trade/merchant/face/auth/param/${session.merchantId}`)).data as {
       result: number;
       param: { orderNo: string } | null;
     };
-  const verify = () => api('POST', `/pricing-trade/merchant/face/auth/verify/${merchantId}`);
+  const verify = () =>
+    api('POST', `/pricing-trade/merchant/face/auth/verify/${session.merchantId}`);
 
   it.each(['fail', 'cancel', 'throw'] as const)(
     'a face check that ends %s leaves the person unreviewed; a passed one puts it under review',
     async (outcome) => {
       await setState({ authAuditStatus: 0 });
       await submitPerson();
-      await control.merchantModes({ faceOutcome: outcome });
+      await session.control.merchantModes({ faceOutcome: outcome });
       const first = await faceParam();
-      expect(await control.faceCheck(first.param?.orderNo ?? '')).toEqual({ outcome });
+      expect(await session.control.faceCheck(first.param?.orderNo ?? '')).toEqual({ outcome });
       expect((await verify()).code).toBe(500);
       expect(book().account.authAuditStatus).toBe(0);
 
-      await control.merchantModes({ faceOutcome: 'pass' });
+      await session.control.merchantModes({ faceOutcome: 'pass' });
       await submitPerson();
       const second = await faceParam();
-      await control.faceCheck(second.param?.orderNo ?? '');
+      await session.control.faceCheck(second.param?.orderNo ?? '');
       expect((await verify()).code).toBe(0);
       expect(book().account.authAuditStatus).toBe(1);
     },
@@ -766,7 +768,9 @@ describe('certification photos, recognition and face orders', () => {
     const old = await faceParam();
     await faceParam();
     // The older order passing does not pass the newer one.
-    expect(await control.faceCheck(old.param?.orderNo ?? '').catch(() => 'gone')).toBe('gone');
+    expect(await session.control.faceCheck(old.param?.orderNo ?? '').catch(() => 'gone')).toBe(
+      'gone',
+    );
     expect((await verify()).code).toBe(500);
     await faceParam();
     expect(await faceParam()).toEqual({ result: 0, param: null });
@@ -779,11 +783,13 @@ describe('certification photos, recognition and face orders', () => {
   });
 
   it('seeds a person and a company in every status, and a second empty person', () => {
-    const seeded = sim.ctx.data.accounts.map((a) => `${a.merchantType}:${a.authAuditStatus}`);
+    const seeded = session.sim.ctx.data.accounts.map(
+      (a) => `${a.merchantType}:${a.authAuditStatus}`,
+    );
     for (const type of [0, 1]) {
       for (const status of [0, 1, 2, 3, 4, 5]) expect(seeded).toContain(`${type}:${status}`);
     }
-    const emptyPeople = sim.ctx.data.accounts.filter(
+    const emptyPeople = session.sim.ctx.data.accounts.filter(
       (a) =>
         a.merchantType === 0 &&
         a.authAuditStatus === 0 &&
@@ -791,12 +797,12 @@ describe('certification photos, recognition and face orders', () => {
         a.isExpires === 0,
     );
     expect(emptyPeople.length).toBeGreaterThanOrEqual(2);
-    const rejectedCompany = sim.ctx.data.accounts.find(
+    const rejectedCompany = session.sim.ctx.data.accounts.find(
       (a) => a.merchantType === 1 && a.authAuditStatus === 2,
     );
     const rejected = merchantBook(
-      sim.ctx.data.merchant,
-      sim.ctx.data.accounts,
+      session.sim.ctx.data.merchant,
+      session.sim.ctx.data.accounts,
       rejectedCompany?.merchantId ?? 0,
     );
     expect(rejected.account.authRejectReason).not.toBeNull();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeJson, encodeJson } from '../json';
 import {
@@ -21,24 +21,10 @@ import {
 } from '../seed/trade';
 import { debitWallet, merchantBook, walletCents } from '../seed/merchant';
 import { chinaDateTime } from '../seed/seed_time';
-import type { SimServer } from '../server';
-import { SimControl, startSim } from '../testing';
+import { simTestSession } from '../test_session';
 import { tradePriceNotice } from './trade';
 
-let sim: SimServer;
-let control: SimControl;
-let token = '';
-let merchantId = 0;
-
-beforeAll(async () => {
-  sim = await startSim();
-  control = new SimControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  ({ token, merchantId } = await control.session());
-});
+const session = simTestSession();
 
 interface Envelope {
   code: number;
@@ -50,10 +36,10 @@ async function api(
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
-  headers: Record<string, string> = { token },
+  headers: Record<string, string> = { token: session.token },
 ): Promise<Envelope> {
   const text = typeof body === 'string' ? body : body === undefined ? undefined : encodeJson(body);
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method,
     headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' },
     body: text,
@@ -69,19 +55,19 @@ async function data(method: 'GET' | 'POST', path: string, body?: unknown): Promi
 }
 
 function tradeOf(id: number): MerchantTrade {
-  return sim.ctx.data.trade.of(
+  return session.sim.ctx.data.trade.of(
     id,
-    sim.ctx.data.accounts.find((a) => a.merchantId === id),
+    session.sim.ctx.data.accounts.find((a) => a.merchantId === id),
   );
 }
 
 function myWallet() {
   const id = mine().merchantId;
-  return merchantBook(sim.ctx.data.merchant, sim.ctx.data.accounts, id).wallet;
+  return merchantBook(session.sim.ctx.data.merchant, session.sim.ctx.data.accounts, id).wallet;
 }
 
 function mine(): MerchantTrade {
-  return tradeOf(merchantId);
+  return tradeOf(session.merchantId);
 }
 
 /** The seeded merchant in default, with breaches still to confirm or appeal. */
@@ -113,7 +99,7 @@ function payBody(orderType: number, breakAppointIds: number[], isAllSelected = 1
 /** A live-channel socket of one merchant, keeping what it receives. */
 async function liveSocket(id: number): Promise<{ socket: WebSocket; received: unknown[] }> {
   const socket = new WebSocket(
-    `${sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${id}`,
+    `${session.sim.url.replace('http', 'ws')}/pricing-websocket/auctionSocket/${id}`,
   );
   const received: unknown[] = [];
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- ws hands text frames over as a Buffer (the default binary type)
@@ -166,7 +152,7 @@ describe('the token check', () => {
   it.each(ROUTES)(
     '%s %s answers 401 without data for a missing or stale token',
     async (method, path) => {
-      const stale = await control.session(undefined, -1);
+      const stale = await session.control.session(undefined, -1);
       const variants: Record<string, string>[] = [
         {},
         { token: stale.token },
@@ -355,9 +341,9 @@ describe('a malformed request', () => {
   });
 
   it('gets envelope code 400 (over HTTP 400) for a body that is no JSON', async () => {
-    const response = await fetch(sim.url + '/pricing-trade/app/order/pay', {
+    const response = await fetch(session.sim.url + '/pricing-trade/app/order/pay', {
       method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
+      headers: { token: session.token, 'content-type': 'application/json' },
       body: '{"orderType":',
     });
     expect(response.status).toBe(400);
@@ -367,7 +353,7 @@ describe('a malformed request', () => {
 
 describe('price confirmation', () => {
   it('moves a confirmed deal on to the appointment and tells only its merchant the counts', async () => {
-    const own = await liveSocket(merchantId);
+    const own = await liveSocket(session.merchantId);
     const stranger = await liveSocket(20002);
     const deal = stage('confirmPrice')[0];
     const before = tradeCounts(mine());
@@ -435,7 +421,7 @@ describe('price confirmation', () => {
 
 describe('contract signing', () => {
   it('signs on the page the address leads to, once, and moves the deal to the transfer', async () => {
-    const own = await liveSocket(merchantId);
+    const own = await liveSocket(session.merchantId);
     const deal = stage('signing')[0];
     const { signing, transfer: transfers } = tradeCounts(mine());
     const moved = { signing: signing - 1, transfer: transfers + 1 };
@@ -484,7 +470,7 @@ describe('contract signing', () => {
 
 describe('breach appeals', () => {
   beforeEach(async () => {
-    ({ token, merchantId } = await control.session(IN_DEFAULT));
+    await session.signIn(IN_DEFAULT);
   });
 
   it.each([
@@ -585,7 +571,7 @@ describe('breach payment', () => {
     };
     const query = `/pricing-trade/app/order/wx/tradeQuery?orderNo=${order.orderNo}`;
     expect(await data('POST', query)).toBe(false);
-    const cashier = `${sim.url}/file/trade/cashier/${order.result.prepayId.slice(2)}`;
+    const cashier = `${session.sim.url}/file/trade/cashier/${order.result.prepayId.slice(2)}`;
     expect(await (await fetch(cashier)).text()).toContain(order.orderNo);
     await fetch(cashier, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '' });
     expect(await data('POST', query)).toBe(true);
@@ -611,7 +597,7 @@ describe('breach payment', () => {
       subject: '支付违约金',
     });
     expect(params.get('sign')).toBeTruthy();
-    await fetch(`${sim.url}/file/trade/cashier/${biz.passback_params}`, {
+    await fetch(`${session.sim.url}/file/trade/cashier/${biz.passback_params}`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
       body: '',
@@ -643,7 +629,7 @@ describe('guarantee plans', () => {
   }
 
   async function listed(flag: Record<string, number>) {
-    const body = { ...page(), merchantId, ...flag };
+    const body = { ...page(), merchantId: session.merchantId, ...flag };
     const result = (await data(
       'POST',
       '/pricing-trade/insure/merchant/pageMerchantInsure',
@@ -657,12 +643,15 @@ describe('guarantee plans', () => {
   it('enrols once, from the first day of next month', async () => {
     mine().policies = [];
     expect(
-      await data('POST', '/pricing-trade/insure/merchant/add', { merchantId, insureId: 1 }),
+      await data('POST', '/pricing-trade/insure/merchant/add', {
+        merchantId: session.merchantId,
+        insureId: 1,
+      }),
     ).toBe(true);
     expect(await listed({ enable: 0 })).toEqual([[1, POLICY_PENDING]]);
     expect(policies()[0].enableTime).toBe(chinaDateTime(nextMonthStart(Date.now())));
     const again = await api('POST', '/pricing-trade/insure/merchant/add', {
-      merchantId,
+      merchantId: session.merchantId,
       insureId: 2,
     });
     expect(again).toEqual({ code: 500, message: '您已开通澜安保，如需更换产品请使用变更保障' });
@@ -671,7 +660,10 @@ describe('guarantee plans', () => {
   it('changes the plan from next month and ends the old one with this month', async () => {
     mine().policies = [inForce(1)];
     const change = (id: number) =>
-      data('POST', `/pricing-trade/insure/merchant/change?merchantId=${merchantId}&insureId=${id}`);
+      data(
+        'POST',
+        `/pricing-trade/insure/merchant/change?merchantId=${session.merchantId}&insureId=${id}`,
+      );
     expect(await change(1)).toBe(false);
     expect(await change(2)).toBe(true);
     expect(policies()[0].disableTime).toBe(chinaDateTime(monthEnd(Date.now())));
@@ -683,11 +675,14 @@ describe('guarantee plans', () => {
 
   it('cancels what waits to take effect, and the old policy runs its full year again', async () => {
     mine().policies = [inForce(1)];
-    await data('POST', `/pricing-trade/insure/merchant/change?merchantId=${merchantId}&insureId=3`);
+    await data(
+      'POST',
+      `/pricing-trade/insure/merchant/change?merchantId=${session.merchantId}&insureId=3`,
+    );
     const cancel = () =>
       data(
         'POST',
-        `/pricing-trade/insure/merchant/cancelWaitedEnableBill?merchantId=${merchantId}`,
+        `/pricing-trade/insure/merchant/cancelWaitedEnableBill?merchantId=${session.merchantId}`,
       );
     expect(await cancel()).toBe(true);
     expect(await listed({ enable: 0 })).toEqual([[1, POLICY_IN_FORCE]]);
@@ -699,7 +694,7 @@ describe('guarantee plans', () => {
   it('ends every policy at once', async () => {
     mine().policies = [inForce(1)];
     const end = () =>
-      data('POST', `/pricing-trade/insure/merchant/cancelAllBill?merchantId=${merchantId}`);
+      data('POST', `/pricing-trade/insure/merchant/cancelAllBill?merchantId=${session.merchantId}`);
     expect(await end()).toBe(true);
     expect(await listed({ enable: 0 })).toEqual([]);
     expect(await listed({ disable: 1 })).toEqual([[1, POLICY_EXPIRED]]);
@@ -709,7 +704,10 @@ describe('guarantee plans', () => {
   it('refuses a plan that does not exist', async () => {
     mine().policies = [];
     expect(
-      await api('POST', '/pricing-trade/insure/merchant/add', { merchantId, insureId: 99 }),
+      await api('POST', '/pricing-trade/insure/merchant/add', {
+        merchantId: session.merchantId,
+        insureId: 99,
+      }),
     ).toEqual({
       code: 500,
       message: '澜安保产品不存在',
@@ -730,7 +728,7 @@ describe('vouchers', () => {
     ).toBe(true);
     const list = (await data(
       'GET',
-      `/pricing-trade/app/certificate/listCertImagesByCarId/${deal.carId}?businessType=merchantVoucher_${merchantId}_${deal.carId}`,
+      `/pricing-trade/app/certificate/listCertImagesByCarId/${deal.carId}?businessType=merchantVoucher_${session.merchantId}_${deal.carId}`,
     )) as { uploadVoucherRemark: string };
     expect(list.uploadVoucherRemark).toBe(remark);
   });
@@ -763,7 +761,7 @@ describe('the files the replies name', () => {
     const deal = stage('transfer')[3];
     const vouchers = (await data(
       'GET',
-      `/pricing-trade/app/certificate/listCertImagesByCarId/${deal.carId}?businessType=merchantVoucher_${merchantId}_${deal.carId}`,
+      `/pricing-trade/app/certificate/listCertImagesByCarId/${deal.carId}?businessType=merchantVoucher_${session.merchantId}_${deal.carId}`,
     )) as { voucherList: { fullFilePath: string }[] };
     const brands = (await data('GET', '/pricing-check/baseCar/brand/maker/series/list')) as {
       brandLogoUrl: string;
@@ -781,7 +779,7 @@ describe('the files the replies name', () => {
       ...deals.records.map((r) => r.carCheckImgUrl),
     ];
     for (const address of new Set(addresses)) {
-      expect(address.startsWith(`${sim.url}/file/trade/`), address).toBe(true);
+      expect(address.startsWith(`${session.sim.url}/file/trade/`), address).toBe(true);
       const response = await fetch(address);
       expect([response.status, response.headers.get('content-type')], address).toEqual([
         200,
@@ -798,11 +796,11 @@ describe('the files the replies name', () => {
     '/file/trade/sign/unknown',
     '/file/trade/cashier/unknown',
   ])('answers 404 for %s', async (path) => {
-    expect((await fetch(sim.url + path)).status).toBe(404);
+    expect((await fetch(session.sim.url + path)).status).toBe(404);
   });
 
   it('serves the guarantee rules page with the policy script', async () => {
-    const text = await (await fetch(`${sim.url}/file/trade/insurance_rules.html`)).text();
+    const text = await (await fetch(`${session.sim.url}/file/trade/insurance_rules.html`)).text();
     expect(text).toContain('function showInsuranceInfo(text)');
     // The policy's texts go in as text, never as markup.
     expect(text).not.toContain('innerHTML');
@@ -812,13 +810,13 @@ describe('the files the replies name', () => {
 describe("a won deal's price notice", () => {
   it('is there for the deals of the trade and for nothing else', () => {
     const deal = stage('refunded')[0];
-    expect(tradePriceNotice(sim.ctx, merchantId, deal.carAuctionId)).toMatchObject({
+    expect(tradePriceNotice(session.sim.ctx, session.merchantId, deal.carAuctionId)).toMatchObject({
       title: '最高价通知',
       content: expect.stringContaining(`${deal.bidPrice}元`) as unknown,
       carId: deal.carId,
       auctionId: deal.carAuctionId,
     });
-    expect(tradePriceNotice(sim.ctx, merchantId, -1)).toBeNull();
-    expect(tradePriceNotice(sim.ctx, 20002, deal.carAuctionId)).toBeNull();
+    expect(tradePriceNotice(session.sim.ctx, session.merchantId, -1)).toBeNull();
+    expect(tradePriceNotice(session.sim.ctx, 20002, deal.carAuctionId)).toBeNull();
   });
 });

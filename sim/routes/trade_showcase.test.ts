@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../json';
-import type { SimServer } from '../server';
-import { SimControl, startSim } from '../testing';
+import { simTestSession } from '../test_session';
 import { type SimDeal, type TradeStage, tradeCounts } from '../seed/trade';
 import { VOUCHER_CAR_ID, VOUCHER_CAR_REMARK } from '../seed/trade_voucher';
 
-let sim: SimServer;
-let control: SimControl;
-let token = '';
-let merchantId = 0;
-
-beforeAll(async () => {
-  sim = await startSim();
-  control = new SimControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  ({ token, merchantId } = await control.session());
-});
+const session = simTestSession();
 
 type Json = Record<string, unknown>;
 
@@ -32,9 +18,12 @@ interface Reply {
 }
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method,
-    headers: body === undefined ? { token } : { token, 'content-type': 'application/json' },
+    headers:
+      body === undefined
+        ? { token: session.token }
+        : { token: session.token, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -48,15 +37,15 @@ async function data<T = Json>(method: 'GET' | 'POST', path: string, body?: unkno
 }
 
 async function switches(change: Json): Promise<void> {
-  const response = await fetch(`${sim.url}/__sim/trade/switches`, {
+  const response = await fetch(`${session.sim.url}/__sim/trade/switches`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ merchantId, ...change }),
+    body: JSON.stringify({ merchantId: session.merchantId, ...change }),
   });
   expect(((await response.json()) as { code: number }).code).toBe(0);
 }
 
-const mine = () => sim.ctx.data.trade.of(merchantId);
+const mine = () => session.sim.ctx.data.trade.of(session.merchantId);
 const inStage = (stage: TradeStage) => mine().deals.filter((d) => d.stage === stage);
 const page = (curPage = 1) => ({ curPage, pageSize: 10 });
 
@@ -125,8 +114,8 @@ describe('price confirmation rows', () => {
 
   it('take the switch back on a reset', async () => {
     await switches({ decision: 'false' });
-    await control.reset();
-    ({ token, merchantId } = await control.session());
+    await session.control.reset();
+    await session.signIn();
     const deal = inStage('confirmPrice').find((d) => d.onTop === 0);
     const reply = await call(
       'POST',
@@ -159,10 +148,10 @@ describe('signing rows', () => {
   });
 
   it('refuses a switch it does not know', async () => {
-    const response = await fetch(`${sim.url}/__sim/trade/switches`, {
+    const response = await fetch(`${session.sim.url}/__sim/trade/switches`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ merchantId, signUrl: 'broken' }),
+      body: JSON.stringify({ merchantId: session.merchantId, signUrl: 'broken' }),
     });
     expect(response.status).toBe(400);
   });
@@ -270,7 +259,8 @@ describe('certificate handling', () => {
 });
 
 describe('car 88', () => {
-  const businessType = () => `merchantVoucher_${String(merchantId)}_${String(VOUCHER_CAR_ID)}`;
+  const businessType = () =>
+    `merchantVoucher_${String(session.merchantId)}_${String(VOUCHER_CAR_ID)}`;
 
   it('has its invoice stored and a remark', async () => {
     const vouchers = await data<{ uploadVoucherRemark: string; voucherList: Json[] }>(
@@ -310,9 +300,9 @@ describe('car 88', () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }),
       'a.jpg',
     );
-    const response = await fetch(`${sim.url}/file/upload`, {
+    const response = await fetch(`${session.sim.url}/file/upload`, {
       method: 'POST',
-      headers: { token },
+      headers: { token: session.token },
       body: form,
     });
     const text = await response.text();
@@ -320,16 +310,18 @@ describe('car 88', () => {
   }
 
   it("files an upload under the merchant's own voucher kind only, and records the field order", async () => {
-    expect((await upload(`merchantVoucher_1${String(merchantId)}_88`)).code).toBe(403);
+    expect((await upload(`merchantVoucher_1${String(session.merchantId)}_88`)).code).toBe(403);
     const own = await upload(businessType());
     expect(own.code).toBe(0);
-    expect(own.data).toEqual([expect.objectContaining({ fullFilePath: expect.any(String) as unknown })]);
-    const recorded = sim.ctx.requests.filter((r) => r.path === '/file/upload').at(-1);
+    expect(own.data).toEqual([
+      expect.objectContaining({ fullFilePath: expect.any(String) as unknown }),
+    ]);
+    const recorded = session.sim.ctx.requests.filter((r) => r.path === '/file/upload').at(-1);
     expect(recorded?.parts).toEqual(['businessName', 'businessType', 'businessId', 'mFiles']);
   });
 
   it('answers an upload with an empty file list under the upload switch', async () => {
-    await control.merchantModes({ upload: 'empty' });
+    await session.control.merchantModes({ upload: 'empty' });
     expect(await upload(businessType())).toMatchObject({ code: 0, data: [] });
   });
 });

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SimServer } from '../server';
-import { SimControl, startSim } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { simTestSession } from '../test_session';
 
-let sim: SimServer;
-let control: SimControl;
-let token = '';
-
-beforeAll(async () => {
-  sim = await startSim();
-  control = new SimControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  ({ token } = await control.session());
-});
+const session = simTestSession();
 
 /** The reply's raw text, so real numbers keep their ".0". */
 async function raw(method: 'GET' | 'POST', path: string, body?: unknown): Promise<string> {
-  const response = await fetch(sim.url + path, {
+  const response = await fetch(session.sim.url + path, {
     method,
-    headers: body === undefined ? { token } : { token, 'content-type': 'application/json' },
+    headers:
+      body === undefined
+        ? { token: session.token }
+        : { token: session.token, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.text();
@@ -116,8 +106,8 @@ describe('the bid history', () => {
   });
 
   it('keeps to the series', async () => {
-    const { merchantId } = await control.session();
-    const bids = sim.ctx.data.trade.of(merchantId).bids;
+    const { merchantId } = await session.control.session();
+    const bids = session.sim.ctx.data.trade.of(merchantId).bids;
     const seriesId = bids[0]?.car.series.id ?? 0;
     const expected = bids.filter((b) => b.car.series.id === seriesId).length;
     const { records } = await history({ ...unfiltered, seriesId });

@@ -19,7 +19,14 @@ import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { ContextExt } from '../extension/context_ext';
 import { PushService } from '../push_service';
 import { Http } from '../request/http_request';
-import { decodedJson, fuzzParams, mutatedCopies, timed, timedAsync } from '../test/fuzz';
+import {
+  decodedJson,
+  fuzzParams,
+  mutatedCopies,
+  silenceAppLogger,
+  timed,
+  timedAsync,
+} from '../test/fuzz';
 import { BLANK_ROUTE, mountNavigator } from '../test/navigator_harness';
 import { resetSingletons } from '../test/reset_singletons';
 import { NavigatorUtils } from './navigator_utils';
@@ -68,6 +75,7 @@ const routes: [string, Record<string, unknown>][] = [
 const argumentsFor = (seed: Record<string, unknown>) =>
   fc.oneof({ weight: 3, arbitrary: mutatedCopies([seed]) }, { weight: 1, arbitrary: decodedJson });
 
+silenceAppLogger();
 beforeAll(async () => {
   await resetSingletons({ qmapp_login_success: 'b:1' });
 });

@@ -4,6 +4,7 @@
  * the path, so `FUZZ_SEED=<seed> npx vitest run <file>` replays it.
  */
 import fc from 'fast-check';
+import { afterAll, vi } from 'vitest';
 import { encodeJson } from '../generated/json/base/json_codec';
 import { JsonReal, JsonUnsafeInteger } from '../generated/json/base/json_real';
 
@@ -28,6 +29,19 @@ export const SLOW_CALL_MS = 250;
 export function fuzzParams(runs: number, most = Infinity): fc.Parameters<unknown> {
   const numRuns = Math.min(most, Math.max(runs, envInt('FUZZ_RUNS') ?? 0));
   return { seed: FUZZ_SEED, numRuns, endOnFailure: true };
+}
+
+/**
+ * Turns the development logger off for the rest of the calling file, its collection and set-up hooks
+ * included (call it before the file's `describe` blocks and hooks): thousands of random cases would
+ * each build and print boxed lines with a stack trace. The logger writes only in development builds,
+ * so the file runs as a release build would.
+ */
+export function silenceAppLogger(): void {
+  vi.stubEnv('DEV', false);
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
 }
 
 /** Runs a synchronous reader and fails when it takes longer than a reader ever should. */

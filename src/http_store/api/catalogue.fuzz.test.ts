@@ -10,13 +10,20 @@ import { decodeJson } from '../../generated/json/base/json_codec';
 import { ApiNewResponse } from '../../request/api_response';
 import { AppException } from '../../request/app_exceptions';
 import { Http } from '../../request/http_request';
-import { decodedJson, fuzzParams, mutatedCopies, timedAsync } from '../../test/fuzz';
+import {
+  decodedJson,
+  fuzzParams,
+  mutatedCopies,
+  silenceAppLogger,
+  timedAsync,
+} from '../../test/fuzz';
 import { catalogueOperations, collectSeedReplies, plainArguments } from '../../test/seed_replies';
 import { ServerAccessFixture } from '../../test/server_access_fixture';
 
 const fixture = new ServerAccessFixture();
 let seeds = new Map<string, unknown[]>();
 
+silenceAppLogger();
 beforeAll(async () => {
   await fixture.start();
   seeds = await collectSeedReplies(fixture);

@@ -17,7 +17,7 @@ import {
 } from '../../platform/web_socket_factory';
 import { ApiNewResponse } from '../../request/api_response';
 import { QMApiException } from '../../request/app_exceptions';
-import { decodedJson, fuzzParams, mutatedCopies, timed } from '../../test/fuzz';
+import { decodedJson, fuzzParams, mutatedCopies, silenceAppLogger, timed } from '../../test/fuzz';
 import { resetSingletons } from '../../test/reset_singletons';
 import { QMLogger } from '../../utils/log_pretty_utils';
 import { CAR_DETAIL_LIVE_KEY, rowsMayName } from '../../viewModel/auction_detail_view_model';
@@ -63,6 +63,7 @@ class FakeSocket implements LiveSocket {
 let socket: FakeSocket | null = null;
 const failures: string[] = [];
 
+silenceAppLogger();
 beforeAll(async () => {
   await resetSingletons();
   Preferences.setInt(LOGIN_KEYS.merchantId, 20001);

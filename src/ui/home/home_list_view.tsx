@@ -23,7 +23,7 @@ import { useViewModel } from '../widget/use_view_model';
 import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
 import { whenIdle } from '../../platform/time_slices';
 import { CAR_DETAIL_ROUTE, CarDetailPage, carDetailParams } from './car_detail_route';
-import { HomeListTile } from './widget/home_list_tile';
+import { CarListRow, type CarTileFields } from './widget/car_list_row';
 import './home_list_view.css';
 
 const NO_MATCH_HINT = '汇澜行正加紧增加车辆中\n看看最新上拍的车辆吧...';
@@ -47,32 +47,17 @@ function DividerRow({ text, showHint }: { text: string; showHint: boolean }) {
   );
 }
 
-interface CarRowProps {
-  car: AuctionEntityItemEntity;
-  onOpen: (car: AuctionEntityItemEntity) => void;
-  onCountdownEnd: () => void;
-}
-
-/** One card of the auction list; redrawn only when its row object is replaced. */
-const AuctionCarRow = memo(function AuctionCarRow({ car, onOpen, onCountdownEnd }: CarRowProps) {
-  const onTap = useCallback(() => onOpen(car), [onOpen, car]);
+/** What a card of the auction list shows beyond the shared fields. */
+function auctionFields(car: AuctionEntityItemEntity): CarTileFields {
   const charge = car.tradeServiceCharge;
-  return (
-    <HomeListTile
-      onTap={onTap}
-      title={car.title}
-      subTitle={car.subTitle}
-      endTime={car.auctionEndTime}
-      isReauction={car.isReauction === 1}
-      imageUrl={car.carCheckImgUrl}
-      tags={[]}
-      isRead={car.isRead === 1}
-      fixedPrice={car.getConfirmTradePrice()}
-      serviceCharge={charge === null ? null : numText(charge)}
-      onCountdownEnd={onCountdownEnd}
-    />
-  );
-});
+  return {
+    imageUrl: car.carCheckImgUrl,
+    tags: [],
+    isRead: car.isRead === 1,
+    fixedPrice: car.getConfirmTradePrice(),
+    serviceCharge: charge === null ? null : numText(charge),
+  };
+}
 
 /** Keys: "q-" for the cars matching the conditions, "r-" for the latest (a car may be in both). */
 function rowKeys(rows: readonly AuctionRow[]): string[] {
@@ -139,7 +124,12 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
   const renderRow = useCallback(
     (row: AuctionRow) =>
       isCarRow(row) ? (
-        <AuctionCarRow car={row} onOpen={onOpen} onCountdownEnd={model.countdownEnded} />
+        <CarListRow
+          car={row}
+          onOpen={onOpen}
+          onCountdownEnd={model.countdownEnded}
+          fields={auctionFields}
+        />
       ) : (
         <DividerRow text={row} showHint={showHint} />
       ),

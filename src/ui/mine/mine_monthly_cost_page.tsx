@@ -4,12 +4,11 @@ import { useBuildContext } from '../../routers/build_context';
 import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WalletViewModel } from '../../viewModel/wallet_view_model';
-import { Gaps } from '../widget/gaps';
 import { QMAppBar } from '../widget/qm_app_bar';
 import { useViewModel } from '../widget/use_view_model';
-import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { ModelStateLayout } from '../widget/view_state_layout/model_state_layout';
 import { QmRefreshList, useRefreshController } from './widget/qm_refresh_list';
-import './widget/wallet_flow_item.css';
+import { WalletMonthButton } from './widget/wallet_page_parts';
 
 const MineWalletDetailPage = lazyPage(
   () => import('./mine_wallet_detail_page'),
@@ -34,11 +33,9 @@ export function MineMonthlyCostPage() {
     <div className="qm-fill qm-page-body">
       <QMAppBar title="月度费用历史" onback={() => NavigatorUtils.pop(context)} />
       <div className="qm-page-content">
-        <ViewStateLayout
-          viewState={model.viewState}
-          errorText={model.errorMessage}
-          onErrorTap={retry}
-          onEmptyTap={retry}
+        <ModelStateLayout
+          model={model}
+          onRetry={retry}
           child={
             <QmRefreshList
               controller={controller}
@@ -47,10 +44,7 @@ export function MineMonthlyCostPage() {
               <ul className="qm-wallet-months">
                 {model.months.map((month, i) => (
                   <li key={`${month}-${i}`}>
-                    <button type="button" className="qm-wallet-month" onClick={() => open(month)}>
-                      <span className="qm-wallet-month-text">{month}</span>
-                      {Gaps.arrow_forward}
-                    </button>
+                    <WalletMonthButton month={month} onTap={() => open(month)} />
                   </li>
                 ))}
               </ul>

@@ -1,17 +1,12 @@
 /** One month's wallet flows, with a car-number filter of its own. */
-import { useBuildContext } from '../../routers/build_context';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { WalletViewModel } from '../../viewModel/wallet_view_model';
-import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
-import { QMAppBar } from '../widget/qm_app_bar';
-import { QmToast } from '../widget/toast/qm_toast';
 import { useViewModel } from '../widget/use_view_model';
-import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { ModelStateLayout } from '../widget/view_state_layout/model_state_layout';
 import { QmRefreshList, useRefreshController } from './widget/qm_refresh_list';
-import { WalletFilterButton, WalletFlowItem } from './widget/wallet_flow_item';
+import { WalletFlowItem } from './widget/wallet_flow_item';
+import { WalletFlowsAppBar } from './widget/wallet_page_parts';
 
 export function MineWalletDetailPage({ title }: { title: string }) {
-  const context = useBuildContext();
   const controller = useRefreshController();
   // Idle from the start: the page shows its empty list until the first reply.
   const model = useViewModel(() => new WalletViewModel(), {
@@ -21,25 +16,14 @@ export function MineWalletDetailPage({ title }: { title: string }) {
     model.setBusy();
     void model.refreshData({ month: title });
   };
-  const filter = () =>
-    QMCustomDialog.showCarnumFilter(context, (carNo) => {
-      QmToast.showLoading('数据加载中');
-      void model.refreshData({ carNo });
-    });
 
   return (
     <div className="qm-fill qm-page-body">
-      <QMAppBar
-        title={`${title}费用明细`}
-        onback={() => NavigatorUtils.pop(context)}
-        actions={<WalletFilterButton onTap={filter} />}
-      />
+      <WalletFlowsAppBar title={`${title}费用明细`} model={model} />
       <div className="qm-page-content">
-        <ViewStateLayout
-          viewState={model.viewState}
-          errorText={model.errorMessage}
-          onErrorTap={retry}
-          onEmptyTap={retry}
+        <ModelStateLayout
+          model={model}
+          onRetry={retry}
           child={
             <QmRefreshList
               controller={controller}

@@ -4,14 +4,11 @@ import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ViewState } from '../../viewModel/base_view_model';
 import { WalletViewModel } from '../../viewModel/wallet_view_model';
-import { QMCustomDialog } from '../widget/alert/qm_custom_dialog';
-import { Gaps } from '../widget/gaps';
-import { QMAppBar } from '../widget/qm_app_bar';
-import { QmToast } from '../widget/toast/qm_toast';
 import { useViewModel } from '../widget/use_view_model';
-import { ViewStateLayout } from '../widget/view_state_layout/view_state_layout';
+import { ModelStateLayout } from '../widget/view_state_layout/model_state_layout';
 import { QmRefreshList, useRefreshController } from './widget/qm_refresh_list';
-import { WalletFilterButton, WalletFlowItem } from './widget/wallet_flow_item';
+import { WalletFlowItem } from './widget/wallet_flow_item';
+import { WalletFlowsAppBar, WalletMonthButton } from './widget/wallet_page_parts';
 
 function WalletView({ model }: { model: WalletViewModel }) {
   const context = useBuildContext();
@@ -23,16 +20,11 @@ function WalletView({ model }: { model: WalletViewModel }) {
         余额(元)
         <span className="qm-wallet-balance-value">{balance === null ? '' : numText(balance)}</span>
       </div>
-      <button
-        type="button"
-        className="qm-wallet-month"
-        onClick={() => void NavigatorUtils.push(context, '/mine/wallet/monthly_cost')}
-      >
-        <span className="qm-wallet-month-bar" />
-        <span className="qm-wallet-month-text">{model.monthData?.month ?? '当月'}</span>
-        <span className="qm-wallet-month-more">更多</span>
-        {Gaps.arrow_forward}
-      </button>
+      <WalletMonthButton
+        header
+        month={model.monthData?.month ?? '当月'}
+        onTap={() => void NavigatorUtils.push(context, '/mine/wallet/monthly_cost')}
+      />
       <div className="qm-wallet-flows">
         <QmRefreshList
           controller={controller}
@@ -48,7 +40,6 @@ function WalletView({ model }: { model: WalletViewModel }) {
 }
 
 export function MineWalletPage() {
-  const context = useBuildContext();
   const model = useViewModel(() => new WalletViewModel(ViewState.busy), {
     onReady: (m) => void m.requestWallet(),
   });
@@ -56,27 +47,12 @@ export function MineWalletPage() {
     model.setBusy();
     void model.requestWallet();
   };
-  const filter = () =>
-    QMCustomDialog.showCarnumFilter(context, (carNo) => {
-      QmToast.showLoading('数据加载中');
-      void model.refreshData({ carNo });
-    });
 
   return (
     <div className="qm-fill qm-page-body">
-      <QMAppBar
-        title="我的钱包"
-        onback={() => NavigatorUtils.pop(context)}
-        actions={<WalletFilterButton onTap={filter} />}
-      />
+      <WalletFlowsAppBar title="我的钱包" model={model} />
       <div className="qm-page-content">
-        <ViewStateLayout
-          viewState={model.viewState}
-          errorText={model.errorMessage}
-          onErrorTap={retry}
-          onEmptyTap={retry}
-          child={<WalletView model={model} />}
-        />
+        <ModelStateLayout model={model} onRetry={retry} child={<WalletView model={model} />} />
       </div>
     </div>
   );

@@ -6,7 +6,13 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodedJson, fuzzParams, mutatedCopies, timed } from '../../../test/fuzz';
+import {
+  decodedJson,
+  fuzzParams,
+  mutatedCopies,
+  silenceAppLogger,
+  timed,
+} from '../../../test/fuzz';
 import { collectSeedReplies, partsOf } from '../../../test/seed_replies';
 import { ServerAccessFixture } from '../../../test/server_access_fixture';
 import { JsonConvert, jsonConvert } from './json_convert_content';
@@ -17,6 +23,7 @@ import { registeredRecordClasses, requiringKeys } from './json_test_arbitraries'
 const fixture = new ServerAccessFixture();
 let parts: unknown[] = [];
 
+silenceAppLogger();
 beforeAll(async () => {
   await fixture.start();
   const seeds = await collectSeedReplies(fixture);
