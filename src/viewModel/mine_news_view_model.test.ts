@@ -165,6 +165,20 @@ describe('MineNewsViewModel pages', () => {
     },
   );
 
+  it.each([
+    [
+      'an empty page',
+      ApiNewResponse.completed(page({ records: [], current: 1, pages: 1 })),
+      'refreshCompleted',
+    ],
+    ['a reply without a page', ApiNewResponse.completed<MineNewsEntity>(null), 'refreshFailed'],
+  ])('a pull-down answered with %s ends with %s', async (_name, reply, end) => {
+    serve(reply);
+    const c = controller();
+    await newModel().refreshData(c);
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
+  });
+
   it('a reply that comes after the centre closed reaches nobody', async () => {
     const held = deferred<ApiNewResponse<MineNewsEntity>>();
     vi.spyOn(QmApiStore, 'requestMineNewsData').mockReturnValue(held.promise);

@@ -151,6 +151,45 @@ describe('WalletViewModel wallet and months', () => {
   });
 });
 
+describe('WalletViewModel ends every pull-down', () => {
+  const control = () => {
+    const ends: string[] = [];
+    const keep = (name: string) => () => void ends.push(name);
+    return {
+      ends,
+      refreshCompleted: keep('completed'),
+      refreshFailed: keep('failed'),
+      loadComplete: keep('loadComplete'),
+      loadFailed: keep('loadFailed'),
+      loadNoData: keep('loadNoData'),
+      resetNoData: vi.fn(),
+    };
+  };
+
+  it.each<[string, ApiNewResponse<WalletEntityDataMonthList>, string]>([
+    ['flows', monthReply(), 'completed'],
+    ['an empty flow list', monthReply([]), 'completed'],
+    ['no month at all', ApiNewResponse.completed<WalletEntityDataMonthList>(null), 'completed'],
+    ['a failure', failure<WalletEntityDataMonthList>('网络异常'), 'failed'],
+  ])('the flows with %s: %s', async (_name, reply, end) => {
+    vi.spyOn(QmApiStore, 'requestWalletMonthlyDetail').mockResolvedValue(reply);
+    const c = control();
+    await new WalletViewModel().refreshData({ refreshController: c });
+    expect(c.ends).toEqual([end]);
+  });
+
+  it.each([
+    ['months', ApiNewResponse.completed(['2024年05月']), 'completed'],
+    ['no months', ApiNewResponse.completed<string[]>([]), 'completed'],
+    ['a failure', failure<string[]>('网络异常'), 'failed'],
+  ])('the months with %s: %s', async (_name, reply, end) => {
+    vi.spyOn(QmApiStore, 'requestWalletMonthly').mockResolvedValue(reply);
+    const c = control();
+    await new WalletViewModel().refreshMonthData({ refreshController: c });
+    expect(c.ends).toEqual([end]);
+  });
+});
+
 describe('WalletEntityDataMonthListDayList.showAmount', () => {
   it.each([
     ['{"type":1,"amount":200}', '+200'],
