@@ -13,6 +13,7 @@ import { deferred } from '../test/toast_recorder';
 import { Feedback } from '../utils/feedback';
 import { ViewState } from './base_view_model';
 import { WalletViewModel, walletMonth } from './wallet_view_model';
+import { recordingController } from '../test/refresh_recorder';
 
 let rec: ReturnType<typeof Feedback.recorder>;
 beforeEach(() => {
@@ -152,41 +153,31 @@ describe('WalletViewModel wallet and months', () => {
 });
 
 describe('WalletViewModel ends every pull-down', () => {
-  const control = () => {
-    const ends: string[] = [];
-    const keep = (name: string) => () => void ends.push(name);
-    return {
-      ends,
-      refreshCompleted: keep('completed'),
-      refreshFailed: keep('failed'),
-      loadComplete: keep('loadComplete'),
-      loadFailed: keep('loadFailed'),
-      loadNoData: keep('loadNoData'),
-      resetNoData: vi.fn(),
-    };
-  };
-
   it.each<[string, ApiNewResponse<WalletEntityDataMonthList>, string]>([
-    ['flows', monthReply(), 'completed'],
-    ['an empty flow list', monthReply([]), 'completed'],
-    ['no month at all', ApiNewResponse.completed<WalletEntityDataMonthList>(null), 'completed'],
-    ['a failure', failure<WalletEntityDataMonthList>('网络异常'), 'failed'],
+    ['flows', monthReply(), 'refreshCompleted'],
+    ['an empty flow list', monthReply([]), 'refreshCompleted'],
+    [
+      'no month at all',
+      ApiNewResponse.completed<WalletEntityDataMonthList>(null),
+      'refreshCompleted',
+    ],
+    ['a failure', failure<WalletEntityDataMonthList>('网络异常'), 'refreshFailed'],
   ])('the flows with %s: %s', async (_name, reply, end) => {
     vi.spyOn(QmApiStore, 'requestWalletMonthlyDetail').mockResolvedValue(reply);
-    const c = control();
+    const c = recordingController();
     await new WalletViewModel().refreshData({ refreshController: c });
-    expect(c.ends).toEqual([end]);
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
   });
 
   it.each([
-    ['months', ApiNewResponse.completed(['2024年05月']), 'completed'],
-    ['no months', ApiNewResponse.completed<string[]>([]), 'completed'],
-    ['a failure', failure<string[]>('网络异常'), 'failed'],
+    ['months', ApiNewResponse.completed(['2024年05月']), 'refreshCompleted'],
+    ['no months', ApiNewResponse.completed<string[]>([]), 'refreshCompleted'],
+    ['a failure', failure<string[]>('网络异常'), 'refreshFailed'],
   ])('the months with %s: %s', async (_name, reply, end) => {
     vi.spyOn(QmApiStore, 'requestWalletMonthly').mockResolvedValue(reply);
-    const c = control();
+    const c = recordingController();
     await new WalletViewModel().refreshMonthData({ refreshController: c });
-    expect(c.ends).toEqual([end]);
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
   });
 });
 
