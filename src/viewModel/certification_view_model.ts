@@ -18,6 +18,7 @@ import { endsTheLogin, Feedback } from '../utils/feedback';
 import { debugPrint } from '../utils/log_pretty_utils';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { requestNewsRed } from './merchant_unread';
+import type { RefreshController as ListRefreshController } from './refresh_controller';
 
 /** A member's position is the index of its tab on the certification page. */
 export enum MerchantType {
@@ -40,11 +41,8 @@ export const KEPT_PHOTO_KEYS = [
 export const UPLOAD_BUSINESS_TYPE = 'merchantAuth';
 export const USER_ID_ERROR = '用户id异常';
 
-/** What a pull-to-refresh list lends a load to hear how it ended. */
-export interface RefreshController {
-  refreshCompleted(): void;
-  refreshFailed(): void;
-}
+/** What of a pull-to-refresh list's controller a merchant reload reports to: how it ended. */
+export type RefreshController = Pick<ListRefreshController, 'refreshCompleted' | 'refreshFailed'>;
 
 function parseFailure(): AppException {
   return new AppException(PARSE_ERROR_TEXT, -1);

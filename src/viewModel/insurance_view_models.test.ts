@@ -9,7 +9,7 @@ import { Feedback } from '../utils/feedback';
 import { GlobalNavigation } from '../utils/global_navigation';
 import { InsuranceListViewModel } from './insurance_list_view_model';
 import { InsuranceMyViewModel } from './insurance_my_view_model';
-import type { RefreshController } from './refresh_controller';
+import { recordingController as controller } from '../test/refresh_recorder';
 
 let rec: ReturnType<typeof Feedback.recorder>;
 let opened: [string, unknown][];
@@ -38,20 +38,6 @@ const policyPage = (statuses: number[], current: number, pages: number | null, t
     pages,
     total,
   });
-
-function controller(): RefreshController & { calls: string[] } {
-  const calls: string[] = [];
-  const keep = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    refreshCompleted: keep('refreshCompleted'),
-    refreshFailed: keep('refreshFailed'),
-    loadComplete: keep('loadComplete'),
-    loadFailed: keep('loadFailed'),
-    loadNoData: keep('loadNoData'),
-    resetNoData: keep('resetNoData'),
-  };
-}
 
 describe('InsuranceListViewModel.submit', () => {
   it.each<[string, boolean, ApiNewResponse<boolean>, string[], boolean]>([

@@ -10,26 +10,13 @@ import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { Feedback } from '../utils/feedback';
 import { ViewState } from './base_view_model';
 import { MineNewsViewModel, newsBadgeTab } from './mine_news_view_model';
+import { recordingController as controller } from '../test/refresh_recorder';
 import type { RefreshController } from './refresh_controller';
 
 const row = (id: number, isRead = 0) => ({ id, title: `消息${id}`, messageType: 2, isRead });
 const page = (json: Record<string, unknown>) => MineNewsEntity.fromJson(json);
 const failure = <T>(message: string, data: string | null = null) =>
   ApiNewResponse.error<T>(new QMApiException(message, 500, data));
-
-function controller(): RefreshController & { calls: string[] } {
-  const calls: string[] = [];
-  const keep = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    refreshCompleted: keep('refreshCompleted'),
-    refreshFailed: keep('refreshFailed'),
-    loadComplete: keep('loadComplete'),
-    loadFailed: keep('loadFailed'),
-    loadNoData: keep('loadNoData'),
-    resetNoData: keep('resetNoData'),
-  };
-}
 
 let rec: ReturnType<typeof Feedback.recorder>;
 let counts: (number | null)[];
@@ -164,6 +151,20 @@ describe('MineNewsViewModel pages', () => {
       expect(model.errorMessage).toBe('消息服务不可用');
     },
   );
+
+  it.each([
+    [
+      'an empty page',
+      ApiNewResponse.completed(page({ records: [], current: 1, pages: 1 })),
+      'refreshCompleted',
+    ],
+    ['a reply without a page', ApiNewResponse.completed<MineNewsEntity>(null), 'refreshFailed'],
+  ])('a pull-down answered with %s ends with %s', async (_name, reply, end) => {
+    serve(reply);
+    const c = controller();
+    await newModel().refreshData(c);
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
+  });
 
   it('a reply that comes after the centre closed reaches nobody', async () => {
     const held = deferred<ApiNewResponse<MineNewsEntity>>();

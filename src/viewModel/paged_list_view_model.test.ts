@@ -12,7 +12,7 @@ import {
   PagedListViewModel,
   type ServerPage,
 } from './paged_list_view_model';
-import type { RefreshController } from './refresh_controller';
+import { recordingController as controller } from '../test/refresh_recorder';
 
 type Page = ServerPage<string>;
 type Reply = ApiNewResponse<Page>;
@@ -45,20 +45,6 @@ function page(
 
 const failure = (message = '网络异常', data: string | null = null): Reply =>
   ApiNewResponse.error<Page>(new QMApiException(message, 500, data));
-
-function controller(): RefreshController & { calls: string[] } {
-  const calls: string[] = [];
-  const keep = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    refreshCompleted: keep('refreshCompleted'),
-    refreshFailed: keep('refreshFailed'),
-    loadComplete: keep('loadComplete'),
-    loadFailed: keep('loadFailed'),
-    loadNoData: keep('loadNoData'),
-    resetNoData: keep('resetNoData'),
-  };
-}
 
 let rec: ReturnType<typeof Feedback.recorder>;
 beforeEach(() => {

@@ -7,25 +7,11 @@ import {
 import { QmApiStore } from '../http_store/qm_api_store';
 import { ApiNewResponse } from '../request/api_response';
 import { Feedback } from '../utils/feedback';
-import type { RefreshController } from './refresh_controller';
 import {
   TradeVoucherManageViewModel,
   voucherDetailArguments,
 } from './trade_voucher_manage_view_model';
-
-function controller(): RefreshController & { calls: string[] } {
-  const calls: string[] = [];
-  const keep = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    refreshCompleted: keep('refreshCompleted'),
-    refreshFailed: keep('refreshFailed'),
-    loadComplete: keep('loadComplete'),
-    loadFailed: keep('loadFailed'),
-    loadNoData: keep('loadNoData'),
-    resetNoData: keep('resetNoData'),
-  };
-}
+import { recordingController as controller } from '../test/refresh_recorder';
 
 const pageOf = (json: Record<string, unknown>) =>
   ApiNewResponse.completed(TradeVoucherManageData.fromJson({ records: [{ carId: 1 }], ...json }));

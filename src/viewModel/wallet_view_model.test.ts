@@ -13,6 +13,7 @@ import { deferred } from '../test/toast_recorder';
 import { Feedback } from '../utils/feedback';
 import { ViewState } from './base_view_model';
 import { WalletViewModel, walletMonth } from './wallet_view_model';
+import { recordingController } from '../test/refresh_recorder';
 
 let rec: ReturnType<typeof Feedback.recorder>;
 beforeEach(() => {
@@ -148,6 +149,35 @@ describe('WalletViewModel wallet and months', () => {
     await loading;
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBe('网络异常');
+  });
+});
+
+describe('WalletViewModel ends every pull-down', () => {
+  it.each<[string, ApiNewResponse<WalletEntityDataMonthList>, string]>([
+    ['flows', monthReply(), 'refreshCompleted'],
+    ['an empty flow list', monthReply([]), 'refreshCompleted'],
+    [
+      'no month at all',
+      ApiNewResponse.completed<WalletEntityDataMonthList>(null),
+      'refreshCompleted',
+    ],
+    ['a failure', failure<WalletEntityDataMonthList>('网络异常'), 'refreshFailed'],
+  ])('the flows with %s: %s', async (_name, reply, end) => {
+    vi.spyOn(QmApiStore, 'requestWalletMonthlyDetail').mockResolvedValue(reply);
+    const c = recordingController();
+    await new WalletViewModel().refreshData({ refreshController: c });
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
+  });
+
+  it.each([
+    ['months', ApiNewResponse.completed(['2024年05月']), 'refreshCompleted'],
+    ['no months', ApiNewResponse.completed<string[]>([]), 'refreshCompleted'],
+    ['a failure', failure<string[]>('网络异常'), 'refreshFailed'],
+  ])('the months with %s: %s', async (_name, reply, end) => {
+    vi.spyOn(QmApiStore, 'requestWalletMonthly').mockResolvedValue(reply);
+    const c = recordingController();
+    await new WalletViewModel().refreshMonthData({ refreshController: c });
+    expect(c.calls.filter((call) => call.startsWith('refresh'))).toEqual([end]);
   });
 });
 

@@ -81,3 +81,21 @@ export async function pickDay(page: Page, [year, month, day]: [number, number, n
   await picker.getByText('确定').click();
   await expect(picker).toBeHidden();
 }
+
+/** A finger pulling the list down from its top. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('list not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 200; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + d }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

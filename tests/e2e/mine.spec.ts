@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import {
+  collectErrors,
+  pullDown,
+  readAnnouncement,
+  signIn,
+  startAndAgree,
+  topPage,
+} from './app_flow';
 import { expect, test } from './fixtures';
 
 const MERCHANT = 20001;
@@ -45,6 +52,36 @@ test('the merchant tab: name, region, status, and the dot following the live cou
   const sent = (await sim.requests()).slice(before).map((r) => r.path);
   expect(sent.filter((p) => p === DETAILS || p === UNREAD)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('the tab\'s pull-down: a failed reload says "刷新失败" and lets go, the next "刷新成功"', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await openMineTab(page);
+  const list = topPage(page).locator('.qm-refresh-list');
+  const head = list.locator('.adm-pull-to-refresh-head');
+  const loads = (await requests(DETAILS)).length;
+  await sim.fault({
+    path: DETAILS,
+    times: 1,
+    fault: { kind: 'code', code: 500, message: '商户服务繁忙' },
+  });
+  await pullDown(page, list);
+  await expect(head).toHaveText('刷新失败');
+  await expect(page.getByText('商户服务繁忙')).toBeVisible();
+  // The header goes back up; the record still shows.
+  await expect(head).toHaveText('下拉刷新');
+  await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect(topPage(page).getByText('上海鸿运二手车行')).toBeVisible();
+  // The error toast holds the screen until it goes.
+  await expect(page.getByText('商户服务繁忙')).toBeHidden();
+
+  await pullDown(page, list);
+  await expect(head).toHaveText('刷新成功');
+  await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  expect(await requests(DETAILS)).toHaveLength(loads + 2);
 });
 
 test('messages: three first pages, a read lowers the badge, the car card opens the car', async ({

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
-import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import {
+  collectErrors,
+  pullDown,
+  readAnnouncement,
+  signIn,
+  startAndAgree,
+  topPage,
+} from './app_flow';
 
 const ACCOUNT = '13800000001';
 const COUNT_PATH = '/pricing-auction/app/auction/task/count';
@@ -60,24 +67,6 @@ async function expectCounts(scope: Locator, counts: Record<string, number>) {
       `${counts[counter]}辆`,
     );
   }
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('list not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 200; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + d }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openTradeTab(page: Page) {

@@ -1,56 +1,64 @@
 /**
- * A list with pull-down refresh and, when asked, load-more at its end; its `RefreshController` is
- * what the view models report to.
+ * The merchant centre's pull-to-refresh list: the shared list around the page's own content, with
+ * the texts these pages show and a load-more that starts as soon as the end comes near.
  */
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../../viewModel/refresh_controller';
-import './qm_refresh_list.css';
+import { QmRefreshController } from '../../widget/refresh_list/qm_refresh_controller';
+import { QmRefreshScroll, type RefreshTexts } from '../../widget/refresh_list/qm_refresh_list';
 
-class ListRefreshController implements RefreshController {
-  noData = false;
-  loadFailedFlag = false;
-  private readonly _changed: () => void;
+export const MINE_REFRESH_TEXTS: RefreshTexts = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '加载中...',
+  completed: '刷新成功',
+  failed: '刷新失败',
+  // Near the end a load is already under way, so the footer says so until the last page.
+  footer: {
+    idle: '加载中',
+    canLoading: '加载中',
+    loading: '加载中',
+    noMore: '没有更多了',
+    failed: '加载失败',
+  },
+};
 
-  constructor(changed: () => void) {
-    this._changed = changed;
-  }
+/** How near the end (px) a load-more starts. */
+const LOAD_AHEAD = 250;
 
-  refreshCompleted(): void {}
-  refreshFailed(): void {}
-  loadComplete(): void {
-    this.loadFailedFlag = false;
-  }
-  loadFailed(): void {
-    this.loadFailedFlag = true;
-  }
-  loadNoData(): void {
-    if (this.noData) return;
-    this.noData = true;
-    this._changed();
-  }
-  resetNoData(): void {
-    if (!this.noData) return;
-    this.noData = false;
-    this._changed();
-  }
-}
-
-export function useRefreshController(): ListRefreshController {
-  const [, redraw] = useState(0);
-  const [controller] = useState(() => new ListRefreshController(() => redraw((n) => n + 1)));
+export function useRefreshController(): QmRefreshController {
+  const [controller] = useState(() => new QmRefreshController());
   return controller;
 }
 
 export interface QmRefreshListProps {
-  controller: ReturnType<typeof useRefreshController>;
+  controller: QmRefreshController;
   onRefresh: (controller: RefreshController) => Promise<void>;
   /** Without it the list has no load-more. */
   onLoad?: (controller: RefreshController) => Promise<void>;
   /** False when the model already knows there is no further page. */
   hasMore?: boolean;
   children: ReactNode;
-  label?: string;
+}
+
+/**
+ * A pull-down or pull-up still shown when the model's load has ended without a word (a closed page,
+ * a dropped reply) ends with it: the spinner never stays.
+ */
+function endWith(
+  load: Promise<void>,
+  shown: () => boolean,
+  completed: () => void,
+  failed: () => void,
+): void {
+  void load.then(
+    () => {
+      if (shown()) completed();
+    },
+    () => {
+      if (shown()) failed();
+    },
+  );
 }
 
 export function QmRefreshList({
@@ -59,23 +67,33 @@ export function QmRefreshList({
   onLoad,
   hasMore = true,
   children,
-  label,
 }: QmRefreshListProps) {
   return (
-    <div className="qm-refresh-list" aria-label={label}>
-      <PullToRefresh onRefresh={() => onRefresh(controller)}>
-        {children}
-        {onLoad !== undefined && (
-          <InfiniteScroll
-            hasMore={hasMore && !controller.noData}
-            loadMore={async () => {
-              await onLoad(controller);
-              // The footer offers its retry only when the load is reported as failed.
-              if (controller.loadFailedFlag) throw new Error('load failed');
-            }}
-          />
-        )}
-      </PullToRefresh>
-    </div>
+    <QmRefreshScroll
+      controller={controller}
+      texts={MINE_REFRESH_TEXTS}
+      loadAhead={LOAD_AHEAD}
+      hasMore={hasMore}
+      onRefresh={() =>
+        endWith(
+          onRefresh(controller),
+          () => controller.state.header === 'refreshing',
+          () => controller.refreshCompleted(),
+          () => controller.refreshFailed(),
+        )
+      }
+      onLoad={
+        onLoad &&
+        (() =>
+          endWith(
+            onLoad(controller),
+            () => controller.state.footer === 'loading',
+            () => controller.loadComplete(),
+            () => controller.loadFailed(),
+          ))
+      }
+    >
+      {children}
+    </QmRefreshScroll>
   );
 }
