@@ -361,7 +361,8 @@ async function run(): Promise<void> {
     // card into view, waiting for it to hold still) is no part of the app's opening.
     await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true })`);
     const paintedAt = await profile('the opening', async () => {
-      await card.click();
+      // A finger's tap, as on a phone: no mouse pointer is left over the page.
+      await card.tap();
       // A text, not a function: the bench's compiler would name the inner function for the page.
       // Found in a frame callback: a message posted there is handled once that frame is painted,
       // before any later task.
