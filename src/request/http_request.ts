@@ -167,6 +167,9 @@ function sharedClient(): AxiosInstance {
     // The phone's transport has no environment proxy; only the hidden service mode sets one.
     proxy: false,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
+    // The API signs in by the token header, never by a cookie: no XSRF cookie is read (where the
+    // browser has a cookie store, reading it costs each request a round trip before it is sent).
+    withXSRFToken: false,
   });
   built.interceptors.request.use(RequestInterceptor.onRequest);
   // First, so that a large reply that cannot be read reaches the error mapping as the transform's would.
@@ -177,9 +180,9 @@ function sharedClient(): AxiosInstance {
   return built;
 }
 
-/** A client of its own with axios's defaults: no base, no interceptors, no time-out. */
+/** A client of its own with axios's defaults (no base, no interceptors, no time-out) and no cookie read. */
 function downloadClient(): AxiosInstance {
-  downloads ??= axios.create();
+  downloads ??= axios.create({ withXSRFToken: false });
   return downloads;
 }
 

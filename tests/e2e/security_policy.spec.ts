@@ -3,7 +3,7 @@
  * same as a meta tag, and a script put into the page (an inline one, an inline handler) does not
  * run. Eval cannot be tried from here: the test's own evaluation is exempt from the page's policy.
  */
-import { startAndAgree } from './app_flow';
+import { signIn, startAndAgree } from './app_flow';
 import { expect, test } from './fixtures';
 
 test('the policy is sent and written, and an injected inline script is refused', async ({
@@ -45,4 +45,22 @@ test('the policy is sent and written, and an injected inline script is refused',
   expect(outcome.violations).toContain('script-src-elem');
   // The app itself still works under the policy.
   await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
+});
+
+test('a cookie of the page never becomes a request header (the API signs in by its token)', async ({
+  page,
+  requests,
+}) => {
+  await page.goto('/');
+  // Where a page's cookie names the XSRF header, an HTTP client may copy it into same-origin requests.
+  await page.evaluate(() => {
+    document.cookie = 'XSRF-TOKEN=from-the-page; path=/';
+  });
+  await startAndAgree(page);
+  await signIn(page, '13800000001');
+  const sent = await requests();
+  expect(sent.length).toBeGreaterThan(0);
+  for (const request of sent) {
+    expect(Object.keys(request.headers)).not.toContain('x-xsrf-token');
+  }
 });
