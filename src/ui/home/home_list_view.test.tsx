@@ -17,6 +17,7 @@ import { ApiNewResponse } from '../../request/api_response';
 import { QMApiException } from '../../request/app_exceptions';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { fakeLive } from '../../test/held_replies';
+import { deferred, recordToasts } from '../../test/toast_recorder';
 import { defineTestRoutes, mountNavigator } from '../../test/navigator_harness';
 import { advance, useUiFakeTimers } from '../../test/ui_timers';
 import { sharedTick } from '../../utils/shared_tick';
@@ -213,6 +214,24 @@ describe('HomeListView', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
     expect(screen.getByText('未读2辆')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a quick mark-read opens the car with no mask', 100, []],
+    ['a slow one shows "数据加载中..." until it answers', 600, ['loading 数据加载中...']],
+  ])('%s', async (_rule, replyMs, masks) => {
+    const shown = recordToasts();
+    pages.mockResolvedValue(page([car(12)]));
+    const reply = deferred<ApiNewResponse<boolean>>();
+    read.mockReturnValue(reply.promise);
+    await mountList();
+    fireEvent.click(screen.getByTestId('car-card'));
+    await advance(replyMs);
+    reply.resolve(ApiNewResponse.completed(true));
+    await advance(100);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(shown.filter((line) => line.startsWith('loading'))).toEqual(masks);
+    expect(shown.at(-1)).toBe('dismiss loading');
   });
 
   it('three cards ending in one second cause one load', async () => {

@@ -71,6 +71,9 @@ function rowKeys(rows: readonly AuctionRow[]): string[] {
   });
 }
 
+/** How long the mark-read may take before the loading mask shows. */
+const MASK_DELAY_MS = 250;
+
 /** The tap: an unread car is marked read first (a failure keeps it closed), then it opens. */
 function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity) => void {
   const context = useBuildContext();
@@ -80,10 +83,12 @@ function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity)
       guard(async () => {
         let car = tapped;
         if (car.isRead !== 1 && car.id !== null) {
-          // Sent before the mask is drawn, so the round trip does not wait for it.
           const reading = model.requestMarkRead(car.id);
-          QmToast.showLoading('数据加载中...');
+          // The mask covers a wait the dealer would notice; a quick reply opens the car without
+          // one flashing up (the tap guard holds a second tap meanwhile).
+          const mask = setTimeout(() => QmToast.showLoading('数据加载中...'), MASK_DELAY_MS);
           const read = await reading;
+          clearTimeout(mask);
           // The mask goes; a failure's error toast stays to be read.
           QmToast.dismissLoading();
           if (!read || !ContextExt.mounted(context)) return;
