@@ -24,7 +24,7 @@ afterEach(() => resetFeedback());
 // UI imports only where there is a DOM: antd-mobile cannot load in the node environment.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
-  const { installAntdRender } = await import('../ui/widget/antd_render');
+  const { installAntdRender, unmountAntdRendersForTests } = await import('../ui/widget/antd_render');
   const { act, cleanup, configure } = await import('@testing-library/react');
   const { dialogHost } = await import('../dialog/dialog_host');
   installAntdRender();
@@ -40,6 +40,7 @@ if (typeof window !== 'undefined') {
     // A dialog belongs to no test root: one left open would take the next test's taps.
     act(() => dialogHost.closeAll());
     cleanup();
+    act(() => unmountAntdRendersForTests());
   });
 }
 
