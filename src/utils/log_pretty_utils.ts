@@ -11,7 +11,8 @@ const stackDepth: Record<Level, number> = { v: 2, d: 2, i: 2, e: 8 };
 
 /** The end-to-end build may switch it on for a flow that reads every line (`qm_dev_log` = "1"). */
 function e2eSwitch(): boolean {
-  if (import.meta.env.VITE_E2E !== 'true' || typeof localStorage === 'undefined') return false;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when run outside Vite (the stand-in, the bench)
+  if (import.meta.env?.VITE_E2E !== 'true' || typeof localStorage === 'undefined') return false;
   try {
     return localStorage.getItem('qm_dev_log') === '1';
   } catch {
@@ -22,8 +23,8 @@ function e2eSwitch(): boolean {
 const e2eLogging = e2eSwitch();
 
 function enabled(): boolean {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare -- unset when run outside Vite (the stand-in, the bench)
-  return import.meta.env.DEV === true || e2eLogging;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare, @typescript-eslint/no-unnecessary-condition -- unset when run outside Vite (the stand-in, the bench)
+  return import.meta.env?.DEV === true || e2eLogging;
 }
 
 /** The method of a value that has its own text for logs, secrets masked (records, envelopes). */
