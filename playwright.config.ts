@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/browser_path.mjs';
+import { PHONE_CONTEXT } from './bench/phone';
 
 // Port bases of their own, so a running `npm start` does not get in the way: worker n (from 0) runs
 // its stand-in on E2E_SIM_PORT + n and its preview of the built app on E2E_APP_PORT + n.
@@ -30,12 +31,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

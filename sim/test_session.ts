@@ -39,6 +39,18 @@ export class SimTestSession {
     return session;
   }
 
+  /** A request as the test's dealer: its token, and a JSON body when there is one. */
+  send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+    return fetch(this.sim.url + path, {
+      method,
+      headers:
+        body === undefined
+          ? { token: this.token }
+          : { token: this.token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
   private started(): { sim: SimServer; control: SimControl } {
     if (this.running === null) throw new Error('the stand-in starts in beforeAll');
     return this.running;

@@ -18,15 +18,7 @@ interface Reply {
 }
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(session.sim.url + path, {
-    method,
-    headers:
-      body === undefined
-        ? { token: session.token }
-        : { token: session.token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
+  const text = await (await session.send(method, path, body)).text();
   return { ...(decodeJson(text) as Omit<Reply, 'text'>), text };
 }
 

@@ -6,15 +6,7 @@ const session = simTestSession();
 
 /** The reply's raw text, so real numbers keep their ".0". */
 async function raw(method: 'GET' | 'POST', path: string, body?: unknown): Promise<string> {
-  const response = await fetch(session.sim.url + path, {
-    method,
-    headers:
-      body === undefined
-        ? { token: session.token }
-        : { token: session.token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.text();
+  return (await session.send(method, path, body)).text();
 }
 
 interface Brand {

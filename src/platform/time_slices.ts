@@ -76,31 +76,21 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
 }
 
 /**
- * Runs `work` in a task of its own once the next frame has been painted (a frame callback, then a
- * message past it); without frames, after a plain timer. Gives back a cancel.
+ * Runs `work` in a task of its own once the next frame has been painted (a frame callback, then
+ * the thread given back past it); without frames, after a plain timer. Gives back a cancel.
  */
 export function afterPaint(work: () => void): () => void {
   let cancelled = false;
   const run = () => {
     if (!cancelled) work();
   };
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    const frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        run();
-      };
-      channel.port2.postMessage(null);
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
-  const timer = setTimeout(run, 0);
+  const frame = requestAnimationFrame(() => void yieldToMain().then(run));
   return () => {
     cancelled = true;
-    clearTimeout(timer);
+    cancelAnimationFrame(frame);
   };
 }

@@ -4,6 +4,7 @@ import type { AuctionDetail2Details } from '../../../entitys/auction_detail2_ent
 import { useBuildContext } from '../../../routers/build_context';
 import { isWebAddress } from '../../../utils/web_address';
 import { CarDetailSectionTitle } from './car_detail_section_title';
+import { observeLayout } from '../../widget/observe_layout';
 import { openReportWebPage } from './report_web_page';
 import './car_detail_record_view.css';
 
@@ -56,13 +57,9 @@ function Cell({ detail }: { detail: AuctionDetail2Details }) {
   );
 }
 
-const observes = typeof ResizeObserver !== 'undefined';
-
 /**
- * Fits the names once the grid is laid out, before it is painted: a resize observer is told after
- * the browser's own layout, so the widths read there cost a layout of the grid at most (read while
- * the page is being drawn, they would lay out the whole new page at once). Without observers, they
- * are read straight away.
+ * Fits the names once the grid is laid out, before it is painted, so the widths read cost a layout of
+ * the grid at most (read while the page is being drawn, they would lay out the whole new page at once).
  */
 function useFittedNames(
   grid: RefObject<HTMLDivElement | null>,
@@ -70,14 +67,7 @@ function useFittedNames(
 ): void {
   useLayoutEffect(() => {
     const el = grid.current;
-    if (el === null) return;
-    if (!observes) {
-      fitNames(el);
-      return;
-    }
-    const observer = new ResizeObserver(() => fitNames(el));
-    observer.observe(el);
-    return () => observer.disconnect();
+    return el === null ? undefined : observeLayout([el], () => fitNames(el));
   }, [grid, details]);
 }
 

@@ -19,6 +19,7 @@ import { QMLogger } from '../../../utils/log_pretty_utils';
 import { afterPaint } from '../../../platform/time_slices';
 import { ValueNotifier } from '../../../viewModel/value_notifier';
 import { Gaps } from '../../widget/gaps';
+import { observeLayout } from '../../widget/observe_layout';
 import { useAuctionDetailSelect } from './auction_detail_scope';
 import { CarDetailBottomView } from './car_detail_bottom_view';
 import { CarDetailDectionView } from './car_detail_dection_view';
@@ -152,8 +153,6 @@ function visiblePositions(list: HTMLElement): ItemPosition[] | null {
 
 const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
 
-const observes = typeof ResizeObserver !== 'undefined';
-
 /**
  * The report the page below its first screen shows (the notice and the overview under the grid,
  * the other sections): it follows the page's report once the first screen has been painted, so
@@ -190,19 +189,11 @@ export const CarDetailView = memo(function CarDetailView({
 
   const { below, reveal } = useReportBelow(report);
   // The list and each section are observed: a new report, a notice or a panel that grows moves the
-  // sections. The observer is told after the browser's layout and before its paint, so reading the
-  // positions there forces no layout of its own; without observers they are read at once.
+  // sections, and their positions are read after the browser's layout.
   useLayoutEffect(() => {
     const el = list.current;
     if (el === null) return;
-    if (!observes) {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    el.querySelectorAll(':scope > [data-section]').forEach((node) => observer.observe(node));
-    return () => observer.disconnect();
+    return observeLayout([el, ...el.querySelectorAll(':scope > [data-section]')], measure);
   }, [measure, report, below]);
 
   const tabs = useMemo(() => report.map((e) => e.tab ?? ''), [report]);
