@@ -4,7 +4,7 @@
 // lag behind the server, the bid-state requests in flight at once and the final quote.
 // `BENCH_APP_DIR` serves another build's dist (a checkout with `VITE_E2E=true npx vite build`).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/browser_path.mjs';
@@ -316,6 +316,12 @@ async function run(): Promise<void> {
         }
       };
     })()`);
+    // The grid's elements are marked for element timing as they are added, before they are painted.
+    await page.addInitScript(`new MutationObserver(() => {
+      for (const grid of document.querySelectorAll('.qm-car-record:not([elementtiming])')) {
+        for (const el of [grid, ...grid.querySelectorAll('*')]) el.setAttribute('elementtiming', 'car-record');
+      }
+    }).observe(document, { childList: true, subtree: true })`);
     const cdp = await context.newCDPSession(page);
     await signIn(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -353,7 +359,7 @@ async function run(): Promise<void> {
         traceEvents.push(...(e.value as unknown as typeof traceEvents)),
       );
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,blink.user_timing' + (process.env.BENCH_TRACE_JS === '1' ? ',disabled-by-default-v8.cpu_profiler' : ''),
         transferMode: 'ReportEvents',
       });
     }
@@ -363,18 +369,15 @@ async function run(): Promise<void> {
     const paintedAt = await profile('the opening', async () => {
       // A finger's tap, as on a phone: no mouse pointer is left over the page.
       await card.tap();
-      // A text, not a function: the bench's compiler would name the inner function for the page.
-      // Found in a frame callback: a message posted there is handled once that frame is painted,
-      // before any later task.
+      // The browser's own record of the frame that first showed the grid's text (element timing):
+      // its time does not hang on which task the page runs after that frame.
       return page.evaluate<number>(`new Promise((done) => {
-      const check = () => {
-        if (document.querySelector('.qm-page:not([hidden]) .qm-car-record') !== null) {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done(performance.now());
-          channel.port2.postMessage(null);
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+      new PerformanceObserver((list, observer) => {
+        const shown = list.getEntries().filter((e) => e.identifier === 'car-record');
+        if (shown.length === 0) return;
+        observer.disconnect();
+        done(Math.min(...shown.map((e) => e.renderTime || e.loadTime)));
+      }).observe({ type: 'element', buffered: true });
     })`);
     });
     const tapAt = await page.evaluate<number>('window.__tapAt');
@@ -394,7 +397,10 @@ async function run(): Promise<void> {
       const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
       await ended;
-      const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 300_000);
+      if (process.env.BENCH_TRACE_FILE !== undefined) {
+        writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents }));
+      }
+      const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MS ?? 300) * 1000);
       for (const t of tasks) {
         const inside = traceEvents.filter(
           (e) =>
@@ -456,12 +462,14 @@ async function run(): Promise<void> {
     })()`);
     const panel = top.getByTestId('bid-panel');
     await panel.waitFor();
-    const hallTab = await profile('the burst on the open tab', () =>
-      burst(page, control, panel, car, others),
-    );
-    const otherTab = await profile('the burst on a tab not opened', () =>
-      burst(page, control, panel, car, quiet),
-    );
+    // `BENCH_BURSTS=0`: the opening alone, for comparing builds run after run.
+    const bursts = process.env.BENCH_BURSTS !== '0';
+    const hallTab = bursts
+      ? await profile('the burst on the open tab', () => burst(page, control, panel, car, others))
+      : null;
+    const otherTab = bursts
+      ? await profile('the burst on a tab not opened', () => burst(page, control, panel, car, quiet))
+      : null;
     console.log(
       `car detail (4x CPU throttle, 375x667; a shared machine under other helpers' load, single runs: ` +
         `compare builds by ratio; a fixed loop took ${Math.round(calibration)} ms in the page):`,
@@ -474,6 +482,7 @@ async function run(): Promise<void> {
       ["burst, the others cars of the hall's open tab (its list reloads underneath)", hallTab],
       ['burst, the others cars of a tab not opened', otherTab],
     ] as const) {
+      if (b === null) continue;
       console.log(
         `  ${name}: ${b.events} events / 10 s, ${b.changes} price changes of the car; ` +
           `${b.requests} bid-state requests, at most ${b.maxInFlight} in flight (target 1); ` +

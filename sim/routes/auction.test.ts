@@ -523,8 +523,12 @@ describe('pictures and pages', () => {
       checkReportId: number;
     })[];
     const photo = await fetch(row.carCheckImgUrl);
-    expect(photo.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await photo.text()).toMatch(/^<svg[^>]*>.*左前45°.*<\/svg>$/);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await photo.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
     const report = (await api(`/pricing-check/merchant/app/${row.checkReportId}`)).data as {
       images?: { images: string[] }[];
       details?: { checkDefects?: { defectTypes?: { images?: string[] }[] }[] }[];
@@ -536,13 +540,13 @@ describe('pictures and pages', () => {
       ),
     ];
     expect(addresses.length).toBeGreaterThanOrEqual(12);
-    const drawn = addresses.filter((a) => !/\/(slow|broken)0\.svg$/.test(a));
+    const drawn = addresses.filter((a) => !/\/(slow|broken)0\.png$/.test(a));
     expect(addresses.length - drawn.length).toBe(row.id % 2 === 1 ? 2 : 0);
     for (const address of drawn) expect((await fetch(address)).status).toBe(200);
-    expect((await fetch(`${session.sim.url}/file/car/${row.checkReportId}/x9.svg`)).status).toBe(
+    expect((await fetch(`${session.sim.url}/file/car/${row.checkReportId}/x9.png`)).status).toBe(
       404,
     );
-    expect((await fetch(`${session.sim.url}/file/car/799999/p0.svg`)).status).toBe(404);
+    expect((await fetch(`${session.sim.url}/file/car/799999/p0.png`)).status).toBe(404);
     const page_ = await fetch(`${session.sim.url}/file/report/claim/${row.checkReportId}.html`);
     expect(await page_.text()).toContain('出险记录');
   });
@@ -552,11 +556,11 @@ describe('pictures and pages', () => {
     const row = rows.find((r) => r.id % 2 === 1);
     if (row === undefined) throw new Error('no car of odd id');
     const started = Date.now();
-    const slow = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/slow0.svg`);
+    const slow = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/slow0.png`);
     const length = Number(slow.headers.get('content-length'));
     const body = await slow.arrayBuffer();
     expect([body.byteLength, Date.now() - started >= 2000]).toEqual([length, true]);
-    const broken = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/broken0.svg`);
+    const broken = await fetch(`${session.sim.url}/file/car/${row.checkReportId}/broken0.png`);
     expect(Number(broken.headers.get('content-length'))).toBeGreaterThan(0);
     await expect(broken.arrayBuffer()).rejects.toThrow();
   });

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { JsonReal } from '../../src/generated/json/base/json_real';
-import { carPhotoSvg } from '../car_photo';
+import { carPhotoPng } from '../car_photo';
 import type { SimContext } from '../context';
 import { SimError, fail, ok, send } from '../envelope';
 import { encodeJson } from '../json';
@@ -48,7 +48,7 @@ function originOf(request: FastifyRequest): string {
 }
 
 function photoUrl(origin: string, car: SimCar, name: string): string {
-  return `${origin}/file/car/${car.checkReportId}/${name}.svg`;
+  return `${origin}/file/car/${car.checkReportId}/${name}.png`;
 }
 
 /** A car row as the lists show it; `read` is the viewing merchant's read mark. */
@@ -469,14 +469,13 @@ export function registerAuction(app: FastifyInstance, ctx: SimContext): void {
  * A photo with its Content-Length, sent in ten pieces over about 3 s; a broken one stops after
  * half of it and the connection is cut.
  */
-function sendPhotoSlowly(reply: FastifyReply, svg: string, broken: boolean): FastifyReply {
-  const bytes = Buffer.from(svg);
+function sendPhotoSlowly(reply: FastifyReply, bytes: Buffer, broken: boolean): FastifyReply {
   const pieces = 10;
   const size = Math.ceil(bytes.length / pieces);
   reply.hijack();
   const raw = reply.raw;
   raw.writeHead(200, {
-    'content-type': 'image/svg+xml',
+    'content-type': 'image/png',
     'content-length': String(bytes.length),
     'access-control-allow-origin': '*',
     'cache-control': 'no-store',
@@ -506,21 +505,17 @@ function registerAuctionFiles(app: FastifyInstance, auction: () => SimAuction): 
   app.get<{ Params: { report: string; name: string } }>(
     '/file/car/:report/:name',
     async (request, reply) => {
-      const match = /^(\w+)\.svg$/.exec(request.params.name);
+      const match = /^(\w+)\.png$/.exec(request.params.name);
       const car = /^\d{1,15}$/.test(request.params.report)
         ? auction().carByReport(Number(request.params.report))
         : null;
       const special = match?.[1] === SLOW_PHOTO || match?.[1] === BROKEN_PHOTO;
       if (car !== null && special && hasSlowPhotos(car)) {
-        const svg = carPhotoSvg(car.colourHex, '补充照片', car.carNo, false);
-        return sendPhotoSlowly(reply, svg, match[1] === BROKEN_PHOTO);
+        return sendPhotoSlowly(reply, carPhotoPng(car.colourHex, false), match[1] === BROKEN_PHOTO);
       }
       const caption = match && car ? photoCaption(car, match[1]) : null;
       if (car === null || match === null || caption === null) return notFound(reply);
-      const line = `${car.brand.name} ${car.series.name} · ${car.carNo}`;
-      return reply
-        .type('image/svg+xml')
-        .send(carPhotoSvg(car.colourHex, caption, line, match[1].startsWith('d')));
+      return reply.type('image/png').send(carPhotoPng(car.colourHex, match[1].startsWith('d')));
     },
   );
 

@@ -128,7 +128,8 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     if (sections === 'empty') server.report.mockResolvedValueOnce(ApiNewResponse.completed([]));
     const model = newModel();
     await load(model);
-    expect(model.viewState).toBe(state);
+    // A failed bid state sets the error first; the report's reply decides the state after it.
+    await vi.waitFor(() => expect(model.viewState).toBe(state));
     if (message !== '') expect(model.errorMessage).toBe(message);
     expect(model.bidCertData?.isEnd ?? null).toBe(bid === 'ok' ? 0 : null);
     expect(errors()).toEqual(
@@ -142,7 +143,7 @@ describe('AuctionDetailViewModel.requestDetailData', () => {
     stubServer().bidCert.mockResolvedValueOnce(failure('服务器内部错误'));
     const model = newModel();
     await load(model);
-    expect(model.viewState).toBe(ViewState.idle);
+    await vi.waitFor(() => expect(model.viewState).toBe(ViewState.idle));
     expect(model.reportModel2).toHaveLength(2);
     // Only a loading mask may go: a `dismiss` here would wipe the toast as it shows.
     expect(rec.calls).toEqual([

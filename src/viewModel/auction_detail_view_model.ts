@@ -16,6 +16,7 @@ import { Feedback } from '../utils/feedback';
 import { CarAttentionBean } from '../utils/eventBus/bean/car_attention_bean';
 import { EventBusManager } from '../utils/eventBus/event_bus_manager';
 import { QMLogger } from '../utils/log_pretty_utils';
+import { yieldToMain } from '../platform/time_slices';
 import { ViewState, ViewStateModel } from './base_view_model';
 import { LoadCoalescer } from './load_coalescer';
 
@@ -208,6 +209,8 @@ export class AuctionDetailViewModel extends ViewStateModel {
       this.setError(text);
       return;
     }
+    // Drawn in a task of its own, not in the one that read it: opening a car holds the thread less.
+    await yieldToMain();
     // The report follows the bid state's reply: a loading goes, but the bid state's failure toast
     // just shown stays to be read.
     Feedback.toast.dismissLoading();

@@ -73,18 +73,22 @@ function useFittedNames(
 
 export const CarDetailRecordView = memo(function CarDetailRecordView({
   details,
+  limit = null,
 }: {
   details: readonly AuctionDetail2Details[];
+  /** Draws only the first cells, when given. */
+  limit?: number | null;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  useFittedNames(grid, details);
+  const shown = limit === null ? details : details.slice(0, limit);
+  useFittedNames(grid, shown);
   return (
     <section className="qm-car-record">
       <div className="qm-car-record__heading">
         <CarDetailSectionTitle text="车辆概况" />
       </div>
       <div ref={grid} className="qm-car-record__grid">
-        {details.map((detail, i) => (
+        {shown.map((detail, i) => (
           <Cell key={i} detail={detail} />
         ))}
       </div>

@@ -10,6 +10,11 @@ export interface CarDetailSwiperViewProps {
   height: number | string;
   photos: readonly ImageItem[];
   onTap: (index: number) => void;
+  /**
+   * False draws the first photo alone, in the swiper's place: the swiper (a dozen animated slides)
+   * can follow the page's first frame.
+   */
+  live?: boolean;
 }
 
 /**
@@ -26,8 +31,10 @@ export const CarDetailSwiperView = memo(function CarDetailSwiperView({
   height,
   photos,
   onTap,
+  live = true,
 }: CarDetailSwiperViewProps) {
   const [shown, setShown] = useState(1);
+  const first = photos.at(0);
   return (
     <div className="qm-car-swiper" style={{ height }}>
       {photos.length === 0 && (
@@ -38,7 +45,17 @@ export const CarDetailSwiperView = memo(function CarDetailSwiperView({
           className="qm-car-swiper__photo"
         />
       )}
-      {photos.length > 0 && (
+      {first !== undefined && !live && (
+        <div className="qm-car-swiper__still" onClick={() => onTap(0)}>
+          <img
+            src={first.url}
+            alt={first.title ?? ''}
+            draggable={false}
+            className="qm-car-swiper__photo"
+          />
+        </div>
+      )}
+      {photos.length > 0 && live && (
         <Swiper
           loop={photos.length > 1}
           autoplay={false}

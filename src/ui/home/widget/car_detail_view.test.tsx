@@ -170,19 +170,44 @@ describe('the report sections', () => {
     expect(screen.getByRole('heading', { name: '2022/元PLUS 高性能 全驱版' })).toBeVisible();
   });
 
-  it('draws the first screen first; a tab tapped before the rest came draws it at once', async () => {
-    const sections = reportJson().map((s) => AuctionDetail2ItemEntity.fromJson(s));
+  /** The report with a grid of eight cells: more than the first screen draws. */
+  async function openLongGrid() {
+    const json = reportJson();
+    const first = json[0] as { details: { item: string; checkResult?: string }[] };
+    for (const n of [1, 2, 3]) first.details.push({ item: `补充${n}`, checkResult: '有' });
+    const sections = json.map((s) => AuctionDetail2ItemEntity.fromJson(s));
     vi.spyOn(QmApiStore, 'requestCarDetailReport').mockResolvedValue(
       ApiNewResponse.completed(sections),
     );
     model = new AuctionDetailViewModel(55001, 88012, null, 11, null);
     await model.requestDetailData();
+    await vi.waitFor(() => expect(model.isIdle).toBe(true));
     const nav = mountNavigator(BLANK_ROUTE);
     act(() => void NavigatorUtils.push(nav.context(), VIEW_ROUTE));
-    expect(screen.getByRole('heading', { name: '车辆概况' })).toBeInTheDocument();
+  }
+  const gridNames = () => document.querySelectorAll('.qm-car-record__name').length;
+
+  it('draws the first screen first: the first photo alone, two rows of the grid; the rest follows', async () => {
+    await openLongGrid();
+    expect([gridNames(), document.querySelector('.adm-swiper')]).toEqual([6, null]);
+    expect(screen.getAllByRole('img', { name: '外观' })).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: '车辆手续' })).toBeNull();
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-section]')).toHaveLength(4));
+    expect([gridNames(), document.querySelector('.adm-swiper') !== null]).toEqual([8, true]);
+    expect(screen.getByRole('heading', { name: '车辆手续' })).toBeInTheDocument();
+  });
+
+  it('the first photo, drawn before the swiper, opens the browser as the swiper would', async () => {
+    await openLongGrid();
+    fireEvent.click(screen.getByRole('img', { name: '外观' }));
+    expect(browser().getByText('1/3')).toBeVisible();
+  });
+
+  it('a tab tapped before the rest came draws it at once', async () => {
+    await openLongGrid();
     fireEvent.click(screen.getByRole('tab', { name: '车辆手续' }));
     expect(screen.getByRole('heading', { name: '车辆手续' })).toBeInTheDocument();
+    expect(gridNames()).toBe(8);
   });
 
   it.each([
@@ -389,9 +414,12 @@ describe('report edge cases', () => {
     ['two away around the loop', 3, 0, 5, false],
     ['the last shown: the first is next', 0, 4, 5, true],
     ['one of two photos', 1, 0, 2, true],
-  ])('the carousel draws the photo of %s: slide %i with %i shown of %i: %s', (_rule, index, shown, count, near) => {
-    expect(isNearSlide(index, shown, count)).toBe(near);
-  });
+  ])(
+    'the carousel draws the photo of %s: slide %i with %i shown of %i: %s',
+    (_rule, index, shown, count, near) => {
+      expect(isNearSlide(index, shown, count)).toBe(near);
+    },
+  );
 
   it('a carousel without photos keeps its height with the placeholder and no "1/0"', () => {
     const { container } = render(<CarDetailSwiperView height={211} photos={[]} onTap={() => {}} />);

@@ -58,15 +58,22 @@ function PriceNoticeBox({ text }: { text: string }) {
 }
 
 const CAROUSEL_HEIGHT = 'calc(var(--app-width, 375px) / 1.777)';
+/** The grid's cells the first screen can show (two rows of three); the rest follow it. */
+const FIRST_CELLS = 6;
+/** The first section's drawing stages: the first screen, the swiper, the whole grid, its notice and overview. */
+const SWIPER_STAGE = 1;
+const GRID_STAGE = 2;
+const FIRST_SECTION_DONE = 3;
 
 const TitleSection = memo(function TitleSection({
   report,
-  complete,
+  stage,
 }: {
   report: readonly AuctionDetail2ItemEntity[];
-  /** False while only the first screen is drawn: the notice and the overview below it follow. */
-  complete: boolean;
+  /** How much is drawn: the first screen (0), the swiper, the whole grid, its notice and overview. */
+  stage: number;
 }) {
+  const complete = stage >= FIRST_SECTION_DONE;
   const context = useBuildContext();
   const entry = report.at(0);
   const photos = useMemo(() => carouselPhotos(report), [report]);
@@ -77,10 +84,18 @@ const TitleSection = memo(function TitleSection({
   );
   return (
     <>
-      <CarDetailSwiperView height={CAROUSEL_HEIGHT} photos={photos} onTap={openPhoto} />
+      <CarDetailSwiperView
+        height={CAROUSEL_HEIGHT}
+        photos={photos}
+        onTap={openPhoto}
+        live={stage >= SWIPER_STAGE}
+      />
       <CarDetailTitleView />
       <div className="qm-car-detail__gap" />
-      <CarDetailRecordView details={entry?.details ?? []} />
+      <CarDetailRecordView
+        details={entry?.details ?? []}
+        limit={stage >= GRID_STAGE ? null : FIRST_CELLS}
+      />
       {complete && notice !== null && notice !== '' && (
         <>
           <div className="qm-car-detail__gap" />
@@ -94,19 +109,19 @@ const TitleSection = memo(function TitleSection({
   );
 });
 
-/** One section of the list; it redraws only when the report itself changes. */
+/** One section of the list; it redraws only when the report itself (or the first one's stage) changes. */
 const Section = memo(function Section({
   index,
   report,
-  complete,
+  stage,
 }: {
   index: number;
   report: readonly AuctionDetail2ItemEntity[];
-  complete: boolean;
+  stage: number;
 }) {
   return (
     <div data-section={index}>
-      {section(index, report, complete)}
+      {section(index, report, stage)}
       <div className="qm-car-detail__gap" />
     </div>
   );
@@ -115,13 +130,13 @@ const Section = memo(function Section({
 function section(
   index: number,
   report: readonly AuctionDetail2ItemEntity[],
-  complete: boolean,
+  stage: number,
 ): ReactNode {
   const entry = report.at(index);
   if (entry === undefined) return null;
   switch (index) {
     case 0:
-      return <TitleSection report={report} complete={complete} />;
+      return <TitleSection report={report} stage={stage} />;
     case 1:
       return <CarDetailIdentifyView items={ListItemEntity.listOf(entry.details)} />;
     case 2:
@@ -154,20 +169,28 @@ function visiblePositions(list: HTMLElement): ItemPosition[] | null {
 const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
 
 /**
- * The report the page below its first screen shows (the notice and the overview under the grid,
- * the other sections): it follows the page's report once the first screen has been painted, so
- * opening a car draws the screen the dealer sees first and builds the rest in a task of its own. `reveal` draws them at once (a tab tapped before they came).
+ * How much of the report is drawn, one more part after each painted frame: the dealer's first
+ * screen with the report (stage 0: the first photo, the title and the grid's first rows), the
+ * photo swiper (1), the whole grid (2), its notice and overview (3), then one further section a
+ * frame. Opening a car so never builds
+ * or lays out the whole report in one task. `reveal` draws the rest at once (a tab tapped before it
+ * came).
  */
-function useReportBelow(report: readonly AuctionDetail2ItemEntity[]): {
-  below: readonly AuctionDetail2ItemEntity[];
+function useStagedReport(report: readonly AuctionDetail2ItemEntity[]): {
+  stage: number;
   reveal: () => void;
 } {
-  const [below, setBelow] = useState(NO_REPORT);
-  useEffect(() => afterPaint(() => setBelow(report)), [report]);
+  const [drawn, setDrawn] = useState({ report: NO_REPORT, stage: 0 });
+  const stage = drawn.report === report ? drawn.stage : 0;
+  const last = report.length === 0 ? 0 : FIRST_SECTION_DONE + report.length - 1;
+  useEffect(
+    () => (stage < last ? afterPaint(() => setDrawn({ report, stage: stage + 1 })) : undefined),
+    [report, stage, last],
+  );
   const reveal = useCallback(() => {
-    if (below !== report) flushSync(() => setBelow(report));
-  }, [below, report]);
-  return { below, reveal };
+    if (stage < last) flushSync(() => setDrawn({ report, stage: last }));
+  }, [report, stage, last]);
+  return { stage, reveal };
 }
 
 export const CarDetailView = memo(function CarDetailView({
@@ -187,14 +210,14 @@ export const CarDetailView = memo(function CarDetailView({
     if (next !== null) positions.set(next);
   }, [positions]);
 
-  const { below, reveal } = useReportBelow(report);
+  const { stage, reveal } = useStagedReport(report);
   // The list and each section are observed: a new report, a notice or a panel that grows moves the
   // sections, and their positions are read after the browser's layout.
   useLayoutEffect(() => {
     const el = list.current;
     if (el === null) return;
     return observeLayout([el, ...el.querySelectorAll(':scope > [data-section]')], measure);
-  }, [measure, report, below]);
+  }, [measure, report, stage]);
 
   const tabs = useMemo(() => report.map((e) => e.tab ?? ''), [report]);
   const jumpTo = useCallback(
@@ -224,8 +247,13 @@ export const CarDetailView = memo(function CarDetailView({
       >
         {/* The sections below come in whole: laid out first when empty, a section would keep
             that height while off screen, and a jump to a section after it would land short. */}
-        {(below === report ? report : report.slice(0, 1)).map((_, i) => (
-          <Section key={i} index={i} report={report} complete={below === report} />
+        {report.slice(0, 1 + Math.max(0, stage - FIRST_SECTION_DONE)).map((_, i) => (
+          <Section
+            key={i}
+            index={i}
+            report={report}
+            stage={i === 0 ? Math.min(stage, FIRST_SECTION_DONE) : FIRST_SECTION_DONE}
+          />
         ))}
       </div>
       {haveBottomView && <CarDetailBottomView />}
