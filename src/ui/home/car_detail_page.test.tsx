@@ -87,7 +87,8 @@ describe('CarDetailPage', () => {
   it('shows the report with its panel and the claim-record link, which opens its web page', async () => {
     await openDetail(carMap());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('车辆详情 | 出险记录');
-    expect(screen.getByTestId('bid-panel')).toHaveTextContent('当前报价：4.81万元');
+    // The panel follows the report's first frame.
+    expect(await screen.findByTestId('bid-panel')).toHaveTextContent('当前报价：4.81万元');
     fireEvent.click(screen.getByRole('button', { name: '| 出险记录' }));
     expect(screen.getByRole('heading', { name: '出险记录' })).toBeVisible();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(CLAIM);
@@ -127,6 +128,15 @@ describe('CarDetailPage', () => {
     await openDetail(params);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(WechatManager.share).toHaveBeenCalledWith(REPORT, title, image);
+  });
+
+  it('an empty report still draws its panel', async () => {
+    vi.mocked(QmApiStore.requestCarDetailReport).mockResolvedValueOnce(
+      ApiNewResponse.completed([]),
+    );
+    const nav = mountNavigator(BLANK_ROUTE);
+    act(() => void NavigatorUtils.push(nav.context(), '/home/carDetail', { params: carMap() }));
+    expect(await screen.findByTestId('bid-panel')).toHaveTextContent('当前报价：4.81万元');
   });
 
   it('opens without arguments: ids -1, no panel', async () => {

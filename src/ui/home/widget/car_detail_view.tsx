@@ -60,17 +60,21 @@ function PriceNoticeBox({ text }: { text: string }) {
 const CAROUSEL_HEIGHT = 'calc(var(--app-width, 375px) / 1.777)';
 /** The grid's cells the first screen can show (two rows of three); the rest follow it. */
 const FIRST_CELLS = 6;
-/** The first section's drawing stages: the first screen, the swiper, the whole grid, its notice and overview. */
-const SWIPER_STAGE = 1;
-const GRID_STAGE = 2;
-const FIRST_SECTION_DONE = 3;
+/**
+ * The drawing stages up to the first section's end: the first screen, the bidding panel, the photo
+ * swiper, the whole grid, then the notice and overview.
+ */
+const PANEL_STAGE = 1;
+const SWIPER_STAGE = 2;
+const GRID_STAGE = 3;
+const FIRST_SECTION_DONE = 4;
 
 const TitleSection = memo(function TitleSection({
   report,
   stage,
 }: {
   report: readonly AuctionDetail2ItemEntity[];
-  /** How much is drawn: the first screen (0), the swiper, the whole grid, its notice and overview. */
+  /** How much is drawn (see `useStagedReport`). */
   stage: number;
 }) {
   const complete = stage >= FIRST_SECTION_DONE;
@@ -171,8 +175,8 @@ const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
 /**
  * How much of the report is drawn, one more part after each painted frame: the dealer's first
  * screen with the report (stage 0: the first photo, the title and the grid's first rows), the
- * photo swiper (1), the whole grid (2), its notice and overview (3), then one further section a
- * frame. Opening a car so never builds
+ * bidding panel (1), the photo swiper (2), the whole grid (3), its notice and overview (4), then one
+ * further section a frame. Opening a car so never builds
  * or lays out the whole report in one task. `reveal` draws the rest at once (a tab tapped before it
  * came).
  */
@@ -182,7 +186,8 @@ function useStagedReport(report: readonly AuctionDetail2ItemEntity[]): {
 } {
   const [drawn, setDrawn] = useState({ report: NO_REPORT, stage: 0 });
   const stage = drawn.report === report ? drawn.stage : 0;
-  const last = report.length === 0 ? 0 : FIRST_SECTION_DONE + report.length - 1;
+  // An empty report still has its panel to draw.
+  const last = report.length === 0 ? PANEL_STAGE : FIRST_SECTION_DONE + report.length - 1;
   useEffect(
     () => (stage < last ? afterPaint(() => setDrawn({ report, stage: stage + 1 })) : undefined),
     [report, stage, last],
@@ -256,7 +261,7 @@ export const CarDetailView = memo(function CarDetailView({
           />
         ))}
       </div>
-      {haveBottomView && <CarDetailBottomView />}
+      {haveBottomView && stage >= PANEL_STAGE && <CarDetailBottomView />}
     </div>
   );
 });
