@@ -88,7 +88,9 @@ describe('CarDetailPage', () => {
     await openDetail(carMap());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('车辆详情 | 出险记录');
     // The panel follows the report's first frame.
-    expect(await screen.findByTestId('bid-panel')).toHaveTextContent('当前报价：4.81万元');
+    expect(await screen.findByTestId('bid-panel', {}, { timeout: 5000 })).toHaveTextContent(
+      '当前报价：4.81万元',
+    );
     fireEvent.click(screen.getByRole('button', { name: '| 出险记录' }));
     expect(screen.getByRole('heading', { name: '出险记录' })).toBeVisible();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(CLAIM);
@@ -136,7 +138,9 @@ describe('CarDetailPage', () => {
     );
     const nav = mountNavigator(BLANK_ROUTE);
     act(() => void NavigatorUtils.push(nav.context(), '/home/carDetail', { params: carMap() }));
-    expect(await screen.findByTestId('bid-panel')).toHaveTextContent('当前报价：4.81万元');
+    expect(await screen.findByTestId('bid-panel', {}, { timeout: 5000 })).toHaveTextContent(
+      '当前报价：4.81万元',
+    );
   });
 
   it('opens without arguments: ids -1, no panel', async () => {

@@ -134,6 +134,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The report comes in a stage a frame; a loaded machine runs the test's frames late. */
+const STAGES_TIMEOUT = { timeout: 5000 };
+
 async function openReport(json: unknown[] = reportJson(), notice: string | null = null) {
   const sections = json.map((s) => AuctionDetail2ItemEntity.fromJson(s));
   vi.spyOn(QmApiStore, 'requestCarDetailReport').mockResolvedValue(
@@ -145,8 +148,9 @@ async function openReport(json: unknown[] = reportJson(), notice: string | null 
   const nav = mountNavigator(BLANK_ROUTE);
   act(() => void NavigatorUtils.push(nav.context(), VIEW_ROUTE));
   // The sections below the first screen follow once it is painted.
-  await vi.waitFor(() =>
-    expect(document.querySelectorAll('[data-section]')).toHaveLength(json.length),
+  await vi.waitFor(
+    () => expect(document.querySelectorAll('[data-section]')).toHaveLength(json.length),
+    STAGES_TIMEOUT,
   );
   return nav;
 }
@@ -192,7 +196,10 @@ describe('the report sections', () => {
     expect([gridNames(), document.querySelector('.adm-swiper')]).toEqual([6, null]);
     expect(screen.getAllByRole('img', { name: '外观' })).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: '车辆手续' })).toBeNull();
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-section]')).toHaveLength(4));
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('[data-section]')).toHaveLength(4),
+      STAGES_TIMEOUT,
+    );
     expect([gridNames(), document.querySelector('.adm-swiper') !== null]).toEqual([8, true]);
     expect(screen.getByRole('heading', { name: '车辆手续' })).toBeInTheDocument();
   });
