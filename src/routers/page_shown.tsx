@@ -3,7 +3,7 @@
  * top of the navigator, its bottom tab is the chosen one, its pager page the settled one. Screens
  * that follow the live channel hold back their reloads while covered (see `ShownGate`).
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 const PageShownScope = createContext(true);
 
@@ -15,4 +15,15 @@ export function usePageShown(): boolean {
 export function PageShown({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = usePageShown();
   return <PageShownScope.Provider value={outer && shown}>{children}</PageShownScope.Provider>;
+}
+
+/**
+ * Calls `onChange` with whether its place is shown, now and on each change, without redrawing the
+ * component that holds it: a page covered by another (a car opened over the hall) leaves its lists
+ * alone.
+ */
+export function OnPageShown({ onChange }: { onChange: (shown: boolean) => void }) {
+  const shown = usePageShown();
+  useEffect(() => onChange(shown), [onChange, shown]);
+  return null;
 }

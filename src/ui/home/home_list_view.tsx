@@ -9,7 +9,7 @@ import type { AuctionEntityItemEntity } from '../../entitys/auction_entity';
 import { ContextExt } from '../../extension/context_ext';
 import { useBuildContext } from '../../routers/build_context';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { usePageShown } from '../../routers/page_shown';
+import { OnPageShown } from '../../routers/page_shown';
 import {
   type AuctionListViewModel,
   type AuctionRow,
@@ -79,9 +79,8 @@ function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity)
   const context = useBuildContext();
   const guard = useInFlight();
   return useCallback(
-    (tapped: AuctionEntityItemEntity) =>
+    (car: AuctionEntityItemEntity) =>
       guard(async () => {
-        let car = tapped;
         if (car.isRead !== 1 && car.id !== null) {
           const reading = model.requestMarkRead(car.id);
           // The mask covers a wait the dealer would notice; a quick reply opens the car without
@@ -92,7 +91,11 @@ function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity)
           // The mask goes; a failure's error toast stays to be read.
           QmToast.dismissLoading();
           if (!read || !ContextExt.mounted(context)) return;
-          car = model.markRowRead(car);
+          // The list draws the read mark in a task of its own: the car's page and its requests
+          // come first. A list reloaded meanwhile has the server's marks and counts already.
+          setTimeout(() => {
+            if (model.dataList.includes(car)) model.markRowRead(car);
+          }, 0);
         }
         void NavigatorUtils.push(context, CAR_DETAIL_ROUTE, { params: carDetailParams(car) });
       }),
@@ -115,10 +118,7 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
   }, [active, model]);
 
   // A list off screen (another pager page, the hall covered) reloads once when it shows again.
-  const shown = usePageShown() && active;
-  useEffect(() => {
-    model.setShown(shown);
-  }, [model, shown]);
+  const onShown = useCallback((shown: boolean) => model.setShown(shown && active), [model, active]);
 
   const rows = model.dataList;
   // Cars to open: the detail's code comes in while the dealer reads the list, not after the tap.
@@ -147,9 +147,16 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
     return done;
   }, [model]);
 
-  if (!active && !model.asked) return <div className="qm-home-list-view" />;
+  if (!active && !model.asked) {
+    return (
+      <div className="qm-home-list-view">
+        <OnPageShown onChange={onShown} />
+      </div>
+    );
+  }
   return (
     <div className="qm-home-list-view">
+      <OnPageShown onChange={onShown} />
       <ViewStateLayout
         viewState={model.viewState}
         errorText={model.errorMessage}

@@ -4,10 +4,10 @@
  * its size and scroll); the page it settles on moves the strip. Live changes and a second tap on
  * the bottom tab reload the tabs.
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { EventName } from '../../http_store/websocket/event_state';
 import { SocketManager } from '../../http_store/websocket/socket_manager';
-import { usePageShown } from '../../routers/page_shown';
+import { OnPageShown } from '../../routers/page_shown';
 import { TabNotifyRefreshBean } from '../../utils/eventBus/bean/tab_notify_refresh_bean';
 import { EventBusManager } from '../../utils/eventBus/event_bus_manager';
 import { CARS_CHANGED, CARS_TAKEN_OFF } from '../../viewModel/auction_list_view_model';
@@ -125,10 +125,7 @@ export function HomePage() {
   );
 
   // Covered by a car detail or another bottom tab, the counts wait for the hall's return.
-  const shown = usePageShown();
-  useEffect(() => {
-    model.setShown(shown);
-  }, [model, shown]);
+  const onShown = useCallback((shown: boolean) => model.setShown(shown), [model]);
 
   useEffect(
     () => EventBusManager.bus.on(TabNotifyRefreshBean, (event) => model.onTabNotify(event)),
@@ -138,6 +135,7 @@ export function HomePage() {
   const controller = model.tabController;
   return (
     <div className="qm-fill qm-home-page">
+      <OnPageShown onChange={onShown} />
       <QMAppBar text="参拍" />
       <div className="qm-home-page-body">
         <ViewStateLayout
