@@ -3,6 +3,9 @@
 // events a second for 10 s (one in ten a real price change of the shown car) with the shown quote's
 // lag behind the server, the bid-state requests in flight at once and the final quote.
 // `BENCH_APP_DIR` serves another build's dist (a checkout with `VITE_E2E=true npx vite build`).
+// `BENCH_BURSTS=0` measures the opening alone. `BENCH_TRACE=1` prints the opening's tasks over
+// `BENCH_TRACE_MS` (300) by what ran in them, `BENCH_TRACE_FILE` keeps the whole trace,
+// `BENCH_TRACE_JS=1` adds JavaScript samples to it; `BENCH_PROFILE=1` prints CPU profiles.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -359,18 +362,23 @@ async function run(): Promise<void> {
         traceEvents.push(...(e.value as unknown as typeof traceEvents)),
       );
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,blink.user_timing' + (process.env.BENCH_TRACE_JS === '1' ? ',disabled-by-default-v8.cpu_profiler' : ''),
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,blink.user_timing' +
+          (process.env.BENCH_TRACE_JS === '1' ? ',disabled-by-default-v8.cpu_profiler' : ''),
         transferMode: 'ReportEvents',
       });
     }
     // The tap is the finger coming down on the card: what the driver does before it (scrolling the
     // card into view, waiting for it to hold still) is no part of the app's opening.
-    await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true })`);
+    await page.evaluate(
+      `addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true })`,
+    );
     const paintedAt = await profile('the opening', async () => {
       // A finger's tap, as on a phone: no mouse pointer is left over the page.
       await card.tap();
       // The browser's own record of the frame that first showed the grid's text (element timing):
-      // its time does not hang on which task the page runs after that frame.
+      // its time does not hang on which task the page runs after that frame. A text, not a
+      // function: the bench's compiler would name the inner function for the page.
       return page.evaluate<number>(`new Promise((done) => {
       new PerformanceObserver((list, observer) => {
         const shown = list.getEntries().filter((e) => e.identifier === 'car-record');
@@ -400,7 +408,10 @@ async function run(): Promise<void> {
       if (process.env.BENCH_TRACE_FILE !== undefined) {
         writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents }));
       }
-      const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MS ?? 300) * 1000);
+      const tasks = traceEvents.filter(
+        (e) =>
+          e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MS ?? 300) * 1000,
+      );
       for (const t of tasks) {
         const inside = traceEvents.filter(
           (e) =>
@@ -462,13 +473,14 @@ async function run(): Promise<void> {
     })()`);
     const panel = top.getByTestId('bid-panel');
     await panel.waitFor();
-    // `BENCH_BURSTS=0`: the opening alone, for comparing builds run after run.
     const bursts = process.env.BENCH_BURSTS !== '0';
     const hallTab = bursts
       ? await profile('the burst on the open tab', () => burst(page, control, panel, car, others))
       : null;
     const otherTab = bursts
-      ? await profile('the burst on a tab not opened', () => burst(page, control, panel, car, quiet))
+      ? await profile('the burst on a tab not opened', () =>
+          burst(page, control, panel, car, quiet),
+        )
       : null;
     console.log(
       `car detail (4x CPU throttle, 375x667; a shared machine under other helpers' load, single runs: ` +
