@@ -113,7 +113,7 @@ const TitleSection = memo(function TitleSection({
   );
 });
 
-/** One section of the list; it redraws only when the report itself (or the first one's stage) changes. */
+/** One section of the list; it redraws only when the report (or the first section's stage) changes. */
 const Section = memo(function Section({
   index,
   report,
@@ -176,9 +176,8 @@ const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
  * How much of the report is drawn, one more part after each painted frame: the dealer's first
  * screen with the report (stage 0: the first photo, the title and the grid's first rows), the
  * bidding panel (1), the photo swiper (2), the whole grid (3), its notice and overview (4), then one
- * further section a frame. Opening a car so never builds
- * or lays out the whole report in one task. `reveal` draws the rest at once (a tab tapped before it
- * came).
+ * further section a frame. Opening a car so never builds or lays out the whole report in one task.
+ * `reveal` draws the rest at once (a tab tapped before it came).
  */
 function useStagedReport(report: readonly AuctionDetail2ItemEntity[]): {
   stage: number;
