@@ -191,9 +191,9 @@ describe('the report sections', () => {
   }
   const gridNames = () => document.querySelectorAll('.qm-car-record__name').length;
 
-  it('draws the first screen first: the first photo alone, two rows of the grid; the rest follows', async () => {
+  it('draws the first screen first: the first photo alone, a row of the grid; the rest follows', async () => {
     await openLongGrid();
-    expect([gridNames(), document.querySelector('.adm-swiper')]).toEqual([6, null]);
+    expect([gridNames(), document.querySelector('.adm-swiper')]).toEqual([3, null]);
     expect(screen.getAllByRole('img', { name: '外观' })).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: '车辆手续' })).toBeNull();
     await vi.waitFor(

@@ -58,8 +58,8 @@ function PriceNoticeBox({ text }: { text: string }) {
 }
 
 const CAROUSEL_HEIGHT = 'calc(var(--app-width, 375px) / 1.777)';
-/** The grid's cells the first screen can show (two rows of three); the rest follow it. */
-const FIRST_CELLS = 6;
+/** The grid's cells the first screen shows above the panel (a row of three); the rest follow. */
+const FIRST_CELLS = 3;
 /**
  * The drawing stages up to the first section's end: the first screen, the bidding panel, the photo
  * swiper, the whole grid, then the notice and overview.
@@ -174,7 +174,7 @@ const NO_REPORT: readonly AuctionDetail2ItemEntity[] = [];
 
 /**
  * How much of the report is drawn, one more part after each painted frame: the dealer's first
- * screen with the report (stage 0: the first photo, the title and the grid's first rows), the
+ * screen with the report (stage 0: the first photo, the title and the grid's first row), the
  * bidding panel (1), the photo swiper (2), the whole grid (3), its notice and overview (4), then one
  * further section a frame. Opening a car so never builds or lays out the whole report in one task.
  * `reveal` draws the rest at once (a tab tapped before it came).
