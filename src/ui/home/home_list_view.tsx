@@ -147,28 +147,25 @@ function HomeListViewPage({ item, active }: HomeListViewProps) {
     return done;
   }, [model]);
 
-  if (!active && !model.asked) {
-    return (
-      <div className="qm-home-list-view">
-        <OnPageShown onChange={onShown} />
-      </div>
-    );
-  }
+  // A list never shown draws nothing until its page is first settled on.
+  const drawn = active || model.asked;
   return (
     <div className="qm-home-list-view">
       <OnPageShown onChange={onShown} />
-      <ViewStateLayout
-        viewState={model.viewState}
-        errorText={model.errorMessage}
-        onErrorTap={() => void model.refreshData({ isBusy: true })}
-        onEmptyTap={() => void model.refreshData({ isBusy: true })}
-        child={
-          <div className="qm-home-list-body">
-            <ListCountsHeader total={model.totalCount ?? 0} unread={model.unreadCount ?? 0} />
-            <CarRowList rows={rows} rowKey={rowKey} renderRow={renderRow} onRefresh={onRefresh} />
-          </div>
-        }
-      />
+      {drawn && (
+        <ViewStateLayout
+          viewState={model.viewState}
+          errorText={model.errorMessage}
+          onErrorTap={() => void model.refreshData({ isBusy: true })}
+          onEmptyTap={() => void model.refreshData({ isBusy: true })}
+          child={
+            <div className="qm-home-list-body">
+              <ListCountsHeader total={model.totalCount ?? 0} unread={model.unreadCount ?? 0} />
+              <CarRowList rows={rows} rowKey={rowKey} renderRow={renderRow} onRefresh={onRefresh} />
+            </div>
+          }
+        />
+      )}
     </div>
   );
 }
