@@ -4,7 +4,7 @@ import { Config } from './config/config';
 import { Preferences } from './platform/preferences';
 import { PushClientStandIn, pushPlatform } from './platform/push_client';
 import { PUSH_REGISTRATION_KEY, PushService, resetPushRegistrationForTests } from './push_service';
-import { mountNavigator } from './test/navigator_harness';
+import { BLANK_ROUTE, mountNavigator } from './test/navigator_harness';
 import { resetSingletons } from './test/reset_singletons';
 
 let push: PushClientStandIn;
@@ -72,7 +72,7 @@ describe('PushService.startService', () => {
   it('opens nothing for the notification that launched the app', async () => {
     await start({ signedIn: true });
     push.setLaunchNotification(androidTap({ pageUrl: '/trade', data: '{}' }));
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     new PushService().startService();
     await act(async () => {});
     expect(view.navigator().stack).toHaveLength(1);
@@ -82,7 +82,7 @@ describe('PushService.startService', () => {
 describe('a tapped notification', () => {
   it('opens the trade detail with the car made from the payload while signed in', async () => {
     await start({ signedIn: true });
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     new PushService().startService();
     act(() => push.tapNotification(androidTap({ pageUrl: '/trade/trade_detail', data: carData })));
     await waitFor(() => expect(view.navigator().top.name).toBe('/trade/trade_detail'));
@@ -109,7 +109,7 @@ describe('a tapped notification', () => {
 
   it('opens an iOS payload, whose extras are a map already', async () => {
     await start({ signedIn: true });
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     await PushService.openNotification({
       aps: { alert: '凭证待上传' },
       extras: { pageUrl: '/trade/trade_upload_voucher', data: '{"carId":301,"type":"2"}' },
@@ -130,7 +130,7 @@ describe('a tapped notification', () => {
     ],
   ])('%s', async (_name, pageUrl, data, logged) => {
     await start({ signedIn: true });
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     expect(await PushService.openNotification(androidTap({ pageUrl, data }))).toBe(true);
     await waitFor(() => expect(view.navigator().top.name).toBe(pageUrl));
     expect(view.navigator().top.arguments).toEqual({});
@@ -155,7 +155,7 @@ describe('a tapped notification', () => {
     ],
   ])('opens nothing for %s', async (_name, signedIn, extras, logged) => {
     await start({ signedIn });
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     expect(await PushService.openNotification(androidTap(extras))).toBe(false);
     await act(async () => {});
     expect(view.navigator().stack).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('a tapped notification', () => {
     ['Android extras that are not JSON', { extras: { 'cn.jpush.android.EXTRA': '{pageUrl' } }],
   ])('logs a payload with %s and opens nothing', async (_name, payload) => {
     await start({ signedIn: true });
-    const view = mountNavigator('/trade/trade_refunded');
+    const view = mountNavigator(BLANK_ROUTE);
     expect(await PushService.openNotification(payload)).toBe(false);
     expect(view.navigator().stack).toHaveLength(1);
     expect(errors.some((e) => e.includes('opens nothing'))).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import type * as QmLottieModule from '../ui/widget/toast/qm_lottie';
 import type { QMLottieProps } from '../ui/widget/toast/qm_lottie';
 import { resetFeedback, setDefaultFeedback } from './reset_singletons';
@@ -20,6 +20,12 @@ vi.mock('../ui/widget/toast/qm_lottie', async (importOriginal) => {
 });
 
 afterEach(() => resetFeedback());
+
+// A page's load can end after its test and commit outside act; React then runs that commit's effects
+// from a task of its own scheduler, which reads `window`: it must run before the file's DOM is torn down.
+afterAll(async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+});
 
 // UI imports only where there is a DOM: antd-mobile cannot load in the node environment.
 if (typeof window !== 'undefined') {
