@@ -454,6 +454,23 @@ describe('mark read', () => {
     model.markRowRead(model.dataList[1] as AuctionEntityItemEntity);
     expect(model.unreadCount).toBe(0);
   });
+
+  it('a covered list draws the mark once, when it is shown again', async () => {
+    const model = await loaded({ records: [12, 3], unreadCount: '2' });
+    let draws = 0;
+    model.addListener(() => draws++);
+    model.markRowRead(model.dataList[0] as AuctionEntityItemEntity);
+    expect(draws).toBe(1);
+    model.setShown(false);
+    model.markRowRead(model.dataList[1] as AuctionEntityItemEntity);
+    expect([draws, model.unreadCount]).toEqual([1, 0]);
+    model.setShown(true);
+    expect(draws).toBe(2);
+    model.setShown(false);
+    model.setShown(true);
+    expect(draws).toBe(2);
+    expect(pages.count).toBe(1);
+  });
 });
 
 describe('the live channel back after a drop', () => {

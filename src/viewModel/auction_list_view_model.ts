@@ -59,6 +59,7 @@ export class AuctionListViewModel extends ViewStateModel {
   private readonly _attentionSubscription: () => void;
   /** Live reloads and ended cards wait while its page is covered; one reload on its return. */
   private readonly _gate = new ShownGate();
+  private _redrawOwed = false;
 
   constructor(sourceType: number) {
     super(ViewState.busy);
@@ -155,7 +156,13 @@ export class AuctionListViewModel extends ViewStateModel {
 
   /** Its page was shown or covered; shown again after a live change, it reloads once. */
   setShown(shown: boolean): void {
-    if (this._gate.setShown(shown) && !this.disposed && this._asked) void this._loads.runAgain();
+    const owed = this._gate.setShown(shown);
+    if (this.disposed) return;
+    if (shown && this._redrawOwed) {
+      this._redrawOwed = false;
+      this.notifyListeners();
+    }
+    if (owed && this._asked) void this._loads.runAgain();
   }
 
   refreshData({ isBusy = false, refreshController = null }: RefreshOptions = {}): Promise<void> {
@@ -189,7 +196,10 @@ export class AuctionListViewModel extends ViewStateModel {
     if (this._model !== null && (this.unreadCount ?? 0) > 0) {
       this._model.unreadCount = oneLess(this._model.unreadCount);
     }
-    this.notifyListeners();
+    // A covered list (a car opened over it) draws the mark when it shows again: the car's page
+    // opens without the list redrawn under it.
+    if (this._gate.shown) this.notifyListeners();
+    else this._redrawOwed = true;
     return read;
   }
 

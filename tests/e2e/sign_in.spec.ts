@@ -77,9 +77,13 @@ test('an expired token forces the logout and returns to the sign-in page with th
     .poll(async () => (await requests('/pricing-trade/app/merchant/default/status')).length)
     .toBe(1);
 
-  // The stand-in forgets every session: the stored token is no longer accepted.
+  // The stand-in forgets every session: the stored token is no longer accepted. The app is left
+  // first: a request of the running page refused after the reset would sign it out before it
+  // starts again, and the app would start signed out, with nothing to tell.
+  const url = page.url();
+  await page.goto('about:blank');
   await sim.reset();
-  await page.reload();
+  await page.goto(url);
   await expect(page.getByText('当前账户已失效，请重新登录！')).toBeVisible();
   await expect(page.getByText('欢迎登录 鹭拍通')).toBeVisible();
   await expect(page.locator('.qm-page')).toHaveCount(1);

@@ -91,8 +91,8 @@ function useOpenCar(model: AuctionListViewModel): (car: AuctionEntityItemEntity)
           // The mask goes; a failure's error toast stays to be read.
           QmToast.dismissLoading();
           if (!read || !ContextExt.mounted(context)) return;
-          // The list draws the read mark in a task of its own: the car's page and its requests
-          // come first. A list reloaded meanwhile has the server's marks and counts already.
+          // Marked after the car's page is pushed, so a list covered by it draws the mark on its
+          // return. A list reloaded meanwhile has the server's marks and counts already.
           setTimeout(() => {
             if (model.dataList.includes(car)) model.markRowRead(car);
           }, 0);
