@@ -219,7 +219,6 @@ async function burst(
   }
   sampling = false;
   await sampler;
-  console.log('panel', JSON.stringify(await page.evaluate('window.__panelLog')));
   page.off('request', onRequest);
   page.off('requestfinished', onSettled);
   page.off('requestfailed', onSettled);
