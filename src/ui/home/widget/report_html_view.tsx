@@ -4,6 +4,7 @@
  */
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { whenIdle } from '../../../platform/time_slices';
 import { isWebAddress } from '../../../utils/web_address';
 
 /** Text formatting and links: what a report's text needs, and nothing that runs or loads. */
@@ -28,10 +29,31 @@ const TEXT_TAGS = [
   'li',
 ];
 
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+/** A sanitiser of its own, configured once: a config passed with each call is read again each time. */
+function reportPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify(window);
+    purifier.setConfig({ ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: ['href'] });
+  }
+  return purifier;
+}
+
 /** The HTML that may be drawn: text formatting and `a[href]`; every other tag and attribute goes. */
 export function sanitizeReportHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: ['href'] });
+  return reportPurifier().sanitize(html);
 }
+
+// The sanitiser's first run (its code, its patterns) is paid while the dealer reads the list this
+// page's code was fetched from, not in a car's opening; what it removes is in it, as its own paths.
+whenIdle(
+  () =>
+    void sanitizeReportHtml(
+      '<p><b>x</b><a href="https://x.cn">x</a><a href="javascript:x">x</a><span onclick="x">x</span>' +
+        '</p><img src="x" onerror="x"><script>x</script>',
+    ),
+);
 
 export function ReportHtmlView({
   html,
