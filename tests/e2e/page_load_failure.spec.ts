@@ -38,6 +38,15 @@ test('a car detail whose code fails to load shows the error placeholder, and its
       auctionType: 11,
     }),
   );
+  // The hall fetches the car detail's code while the list is read: that fetch must be over before the
+  // failure is set up, or the hall's page takes the failure and the opening loads the code unharmed.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/car_detail_page-')),
+      ),
+    )
+    .toBe(true);
   const requests = await failChunkOnce(page, 'car_detail_page');
   await page.goto(`/?e2e=open&path=/home/carDetail&params=${params}`);
   await page.getByRole('button', { name: '打开页面' }).click();
