@@ -11,16 +11,29 @@ import './car_detail_record_view.css';
 const LARGE_PX = 13;
 const SMALL_PX = 12;
 
+/** What each name was last fitted to: its text and its cell's width. */
+const fittedTo = new WeakMap<HTMLElement, string>();
+
 /**
  * Sizes every name of the grid at 13, or 12 where 13 does not fit its cell: all are set to 13 and
  * read together (one layout of the grid, whatever its number of cells), then those that overflow go
- * down to 12. Each fit measures at 13, whatever an earlier fit left.
+ * down to 12. Each fit measures at 13, whatever an earlier fit left; a name already fitted to the
+ * same text in a cell of the same width keeps its size (the grid drawn whole after its first row
+ * shapes only the new names).
  */
 export function fitNames(grid: HTMLElement): void {
   const names = Array.from(grid.querySelectorAll<HTMLElement>('.qm-car-record__name'));
-  for (const el of names) el.style.fontSize = `${LARGE_PX}px`;
-  const overflowing = names.filter((el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth);
+  // Read before any size is written, so the read costs no layout of its own.
+  const widths = names.map((el) => el.clientWidth);
+  const keys = names.map((el, i) => `${String(widths[i])}|${el.textContent}`);
+  const stale = names.filter((el, i) => fittedTo.get(el) !== keys[i]);
+  for (const el of stale) el.style.fontSize = `${LARGE_PX}px`;
+  const overflowing = stale.filter((el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth);
   for (const el of overflowing) el.style.fontSize = `${SMALL_PX}px`;
+  names.forEach((el, i) => {
+    // A cell not laid out yet is fitted again once it is.
+    if (widths[i] > 0) fittedTo.set(el, keys[i]);
+  });
 }
 
 /** Whether a grid value is a page to open: an http or https address, not merely a text with "http". */

@@ -278,17 +278,17 @@ describe('the title section', () => {
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://r.example.cn/m/1');
   });
 
-  it('the grid names: 13 where a name fits its cell at 13, 12 where it does not, measured at 13 on every fit', () => {
+  it('the grid names: 13 where a name fits its cell at 13, 12 where it does not, measured at 13 when its text or cell changes', () => {
     const cell = 60;
     // A text is 10 px a character at 13; jsdom lays nothing out.
     const width = (el: HTMLElement) =>
       el.textContent.length * 10 * (el.style.fontSize === '12px' ? 12 / 13 : 1);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(cell);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return Math.max(cell, Math.ceil(width(this)));
-    });
+    const cellWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(cell);
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'scrollWidth', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return Math.max(cell, Math.ceil(width(this)));
+      });
     const grid = document.createElement('div');
     for (const name of ['里程', '六个字的名字', '七个字的长名字']) {
       const el = document.createElement('div');
@@ -300,9 +300,22 @@ describe('the title section', () => {
       [...grid.querySelectorAll<HTMLElement>('.qm-car-record__name')].map((n) => n.style.fontSize);
     fitNames(grid);
     expect(sizes()).toEqual(['13px', '13px', '12px']);
-    // Fitted again (a resize): the one at 12 still does not fit at 13, the others still do.
+    // Fitted again with nothing changed: the names keep their sizes and are not measured again.
+    measured.mockClear();
     fitNames(grid);
     expect(sizes()).toEqual(['13px', '13px', '12px']);
+    expect(measured).not.toHaveBeenCalled();
+    // A wider cell (a resize) measures every name at 13 again: the long one fits now.
+    cellWidth.mockReturnValue(80);
+    fitNames(grid);
+    expect(sizes()).toEqual(['13px', '13px', '13px']);
+    // A new text in a cell is fitted; the others are left as they are.
+    grid.querySelectorAll<HTMLElement>('.qm-car-record__name')[0].textContent =
+      '九个字的更长的名字啊';
+    measured.mockClear();
+    fitNames(grid);
+    expect(sizes()).toEqual(['12px', '13px', '13px']);
+    expect(measured).toHaveBeenCalledTimes(1);
   });
 
   it('the final model is sanitised; a web link opens the app web page, any other does nothing', async () => {
