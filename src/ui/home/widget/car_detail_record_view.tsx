@@ -1,5 +1,5 @@
 /** The "车辆概况" grid of the report's first section: three columns of names and values. */
-import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { AuctionDetail2Details } from '../../../entitys/auction_detail2_entity';
 import { useBuildContext } from '../../../routers/build_context';
 import { isWebAddress } from '../../../utils/web_address';
@@ -93,7 +93,11 @@ export const CarDetailRecordView = memo(function CarDetailRecordView({
   limit?: number | null;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const shown = limit === null ? details : details.slice(0, limit);
+  // One array while the props stay, so the names are not observed and fitted again on each draw.
+  const shown = useMemo(
+    () => (limit === null ? details : details.slice(0, limit)),
+    [details, limit],
+  );
   useFittedNames(grid, shown);
   return (
     <section className="qm-car-record">
