@@ -33,6 +33,17 @@ export async function countExits(page: Page): Promise<() => number> {
 /** The page on top of the navigator. */
 export const topPage = (page: Page) => page.locator('.qm-page:not([hidden])');
 
+/**
+ * Waits for the top page to finish sliding in. A click inside a frame needs it: Playwright checks
+ * that the target holds still inside its frame, not that the frame itself does, and a click taken
+ * while the page moves can miss its button.
+ */
+export async function topPageSettled(page: Page): Promise<void> {
+  await topPage(page)
+    .last()
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 /** The first start: the launcher picture and the consent, accepted. */
 export async function startAndAgree(page: Page): Promise<void> {
   await page.goto('/');

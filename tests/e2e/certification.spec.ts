@@ -3,7 +3,7 @@
  * the photos with recognition, the bank card, the submission and the face verification.
  */
 import type { Page } from '@playwright/test';
-import { readAnnouncement, signIn, topPage } from './app_flow';
+import { readAnnouncement, signIn, topPage, topPageSettled } from './app_flow';
 import { chooseCity, input, jpeg, openFromTrialDialog, pickPhoto } from './certification_flow';
 import { expect, test } from './fixtures';
 
@@ -287,6 +287,7 @@ test('a merchant ready to sign signs in the contract page; an empty address is r
   await topPage(page).getByRole('button', { name: '立即签约' }).click();
   await expect(topPage(page).getByText('商户合作协议')).toBeVisible();
   const contract = topPage(page).frameLocator('iframe');
+  await topPageSettled(page);
   await contract.getByRole('checkbox').check();
   await contract.getByRole('button', { name: '确认签署' }).click();
   await expect(contract.getByText('签署成功')).toBeVisible();

@@ -1,5 +1,12 @@
 import type { Frame, Page } from '@playwright/test';
-import { collectErrors, readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import {
+  collectErrors,
+  readAnnouncement,
+  signIn,
+  startAndAgree,
+  topPage,
+  topPageSettled,
+} from './app_flow';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
 
 /** No policy in force: the trade tab's row opens the plans. */
@@ -242,6 +249,7 @@ test('a policy opens the rules page, which gets its JSON once per page; back wal
   });
   await expect.poll(() => calls(rulesFrame(page))).toEqual([expected]);
 
+  await topPageSettled(page);
   await page
     .frameLocator('.qm-page:not([hidden]) iframe')
     .getByRole('link', { name: '常见问题' })

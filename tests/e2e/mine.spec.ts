@@ -6,6 +6,7 @@ import {
   signIn,
   startAndAgree,
   topPage,
+  topPageSettled,
 } from './app_flow';
 import { expect, test } from './fixtures';
 
@@ -328,6 +329,7 @@ test('a signed merchant with 3 days left renews from "认证签约": "马上续�
   await expect(topPage(page).getByText('商户合作协议')).toBeVisible();
   expect(await requests(`/pricing-trade/merchant/apply/signing/${merchant}`)).toHaveLength(1);
   const contract = topPage(page).frameLocator('iframe');
+  await topPageSettled(page);
   await contract.getByRole('checkbox').check();
   await contract.getByRole('button', { name: '确认签署' }).click();
   await expect(contract.getByText('签署成功')).toBeVisible();

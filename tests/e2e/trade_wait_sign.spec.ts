@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type FlowSim, type RecordedRequests, test } from './fixtures';
-import { readAnnouncement, signIn, startAndAgree, topPage } from './app_flow';
+import { readAnnouncement, signIn, startAndAgree, topPage, topPageSettled } from './app_flow';
 
 const ACCOUNT = '13800000001';
 const LIST_PATH = '/pricing-trade/app/contract/merchant/signing/page';
@@ -61,6 +61,7 @@ test('"立即签约" signs on the stand-in page in the web page; its back reload
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ method: 'POST', query: {}, bodyText: null });
   const frame = page.frameLocator('.qm-page[data-route="WebviewPage"] iframe');
+  await topPageSettled(page);
   await frame.getByRole('button', { name: '确认签署' }).click();
   await expect(frame.getByText('签约成功')).toBeVisible();
 
